@@ -1,0 +1,46 @@
+import type { Platform } from './platform/ports';
+import { Comics } from './services/comics';
+import { DiagnosticLog } from './services/log';
+import { RequestFrame } from './services/request-frame';
+import { SCREENS } from './screens';
+import type { Settings } from './settings';
+import { createAccountFlags } from './shell/account-flags';
+import type { Deps } from './shell/deps';
+import { createHeaderActions } from './shell/header-actions';
+import { Navigator } from './shell/navigator';
+import { OverlayStack } from './shell/overlays';
+import { ScreenUi } from './shell/screen-ui';
+import { SideMenuState } from './shell/side-menu-state';
+import { LocalStore } from './state/local-store';
+
+export interface App {
+  deps: Deps;
+  overlays: OverlayStack;
+  actions: ReturnType<typeof createHeaderActions>;
+}
+
+/** Wires the shell, the state store, the store service client and the screens together. */
+export function composeApp(platform: Platform, settings: Settings, overlays = new OverlayStack()): App {
+  const store = new LocalStore(platform.kv);
+  const log = new DiagnosticLog(platform.log);
+  const frame = new RequestFrame(platform.http, store, () => settings.storeBaseUrl, log);
+  const comics = new Comics(frame, settings, store);
+  const nav = new Navigator();
+  const menu = new SideMenuState(overlays);
+  const deps: Deps = {
+    store,
+    comics,
+    ui: new ScreenUi(platform.dialogs),
+    nav,
+    flags: createAccountFlags(),
+    menu,
+    platform,
+    settings,
+    log,
+  };
+  nav.bind((state, params) => {
+    const binding = SCREENS[state];
+    return { controller: new binding.controller(params, deps), view: binding.view };
+  });
+  return { deps, overlays, actions: createHeaderActions(deps) };
+}

@@ -1,0 +1,46 @@
+import type { Directive } from 'vue';
+
+export const FALLBACK_PICTURE_PATH = '/media/catalog/product/placeholder/default/small_image_1.jpg';
+
+interface Tracked extends HTMLImageElement {
+  __checkImage?: { wanted: string; onError: () => void };
+}
+
+/**
+ * `v-check-image`: a picture that fails to load shows the fallback picture. A new address from
+ * the screen replaces the fallback and is tried in turn. When the fallback itself fails the
+ * picture is left empty, so the replacement never repeats.
+ */
+export function createCheckImage(fallbackUrl: () => string): Directive<HTMLImageElement> {
+  return {
+    mounted(el: Tracked) {
+      const state = {
+        wanted: el.getAttribute('src') ?? '',
+        onError: () => {
+          const fallback = fallbackUrl();
+          if (el.getAttribute('src') === fallback) {
+            el.removeAttribute('src');
+            el.classList.add('picture-missing');
+          } else el.setAttribute('src', fallback);
+        },
+      };
+      el.__checkImage = state;
+      el.addEventListener('error', state.onError);
+      // A picture that failed before the directive was attached still gets its fallback.
+      if (el.complete && el.naturalWidth === 0 && state.wanted) state.onError();
+    },
+    updated(el: Tracked) {
+      const state = el.__checkImage;
+      if (!state) return;
+      // Vue only patches `src` when the bound address changed: that address replaces the fallback.
+      const bound = el.getAttribute('src') ?? '';
+      if (bound !== fallbackUrl() && bound !== state.wanted) {
+        state.wanted = bound;
+        el.classList.remove('picture-missing');
+      }
+    },
+    beforeUnmount(el: Tracked) {
+      if (el.__checkImage) el.removeEventListener('error', el.__checkImage.onError);
+    },
+  };
+}

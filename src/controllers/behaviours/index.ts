@@ -1,0 +1,12 @@
+import type { App } from 'vue';
+import type { Settings } from '../../settings';
+import { createCheckImage, FALLBACK_PICTURE_PATH } from './check-image';
+import { focusMe } from './focus-me';
+import { limitTo } from './limit-to';
+
+/** Registers the shared view behaviours: `v-check-image`, `v-focus-me`, `v-limit-to`. */
+export function installBehaviours(app: App, settings: Pick<Settings, 'storeBaseUrl'>): void {
+  app.directive('check-image', createCheckImage(() => settings.storeBaseUrl + FALLBACK_PICTURE_PATH));
+  app.directive('focus-me', focusMe);
+  app.directive('limit-to', limitTo);
+}

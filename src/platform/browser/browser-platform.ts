@@ -1,0 +1,35 @@
+import type { Settings } from '../../settings';
+import type { OverlayStack } from '../../shell/overlays';
+import { createIdentity } from '../identity/create-identity';
+import type { Platform } from '../ports';
+import { createConsoleLog } from './console-log';
+import { bindBrowserBack } from './history-back';
+import { createFetchHttp } from './http-fetch';
+import { createLocalStorageKv } from './local-storage';
+import { createBrowserNetwork } from './network';
+import { createVantDialogs } from './vant-dialogs';
+import { createWebPageOpener } from './web-page';
+
+/** The platform as a phone browser offers it. Keyboard and status bar are not there. */
+export function createBrowserPlatform(
+  settings: Settings,
+  overlays: OverlayStack,
+  onBack: () => 'handled' | 'exit',
+): { platform: Platform; showAddress(address: string): void } {
+  const back = bindBrowserBack(onBack);
+  const identity = createIdentity(settings, overlays);
+  return {
+    platform: {
+      http: createFetchHttp(),
+      kv: createLocalStorageKv(),
+      network: createBrowserNetwork(),
+      dialogs: createVantDialogs(overlays),
+      web: createWebPageOpener(),
+      app: { exit: back.app.exit, onReady: (callback) => queueMicrotask(callback) },
+      log: createConsoleLog(),
+      google: identity.google,
+      facebook: identity.facebook,
+    },
+    showAddress: back.showAddress,
+  };
+}

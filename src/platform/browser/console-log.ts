@@ -1,0 +1,5 @@
+import type { LogPort } from '../ports';
+
+export function createConsoleLog(): LogPort {
+  return { write: (line) => console.info(`[axlemont] ${line}`) };
+}

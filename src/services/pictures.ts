@@ -1,0 +1,28 @@
+import type { Settings } from '../settings';
+import { FALLBACK_PICTURE_PATH } from '../controllers/behaviours/check-image';
+
+/**
+ * A picture path from the server is used only when it is a plain path on the store server: it
+ * begins with a single "/" and holds no "@", backslash or scheme. Anything else could move the
+ * picture to another host, so it counts as missing.
+ */
+export function isSafePicturePath(path: unknown): path is string {
+  return (
+    typeof path === 'string' &&
+    path.startsWith('/') &&
+    !path.startsWith('//') &&
+    !/[@\\]/.test(path) &&
+    !/^\/*[a-z][a-z0-9+.-]*:/i.test(path) &&
+    !/[\u0000-\u001f\s]/.test(path)
+  );
+}
+
+/** Store base address followed directly by the record's path; `null` when missing or unsafe. */
+export function pictureUrl(settings: Pick<Settings, 'storeBaseUrl'>, path: unknown): string | null {
+  return isSafePicturePath(path) ? settings.storeBaseUrl + path : null;
+}
+
+/** The placeholder shown for a record without pictures, on the media host. */
+export function placeholderUrl(settings: Pick<Settings, 'mediaHost'>): string {
+  return settings.mediaHost + FALLBACK_PICTURE_PATH;
+}

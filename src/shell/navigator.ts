@@ -1,0 +1,243 @@
+import { markRaw, reactive, shallowReactive, type Component } from 'vue';
+import { composeAddress, resolveAddress, sameScreen, type Resolved } from './address';
+import type { Params, StateName } from './states';
+
+/** The four moments of a screen instance; creation is the controller's constructor. */
+export interface ScreenController {
+  firstShown?(): void;
+  beforeEnter?(): void;
+  entered?(): void;
+}
+
+export interface ScreenInstance {
+  readonly id: number;
+  readonly state: StateName;
+  readonly params: Params;
+  readonly controller: ScreenController;
+  readonly view: Component;
+  firstShownDone: boolean;
+}
+
+export interface ChangeOptions {
+  /** Show the next screen without the sideways slide. */
+  noAnimation?: boolean;
+  /** Start a new navigation history with the next screen: no screen below it, no Back button. */
+  noBackStep?: boolean;
+}
+
+export type ScreenFactory = (state: StateName, params: Params) => { controller: ScreenController; view: Component };
+
+export type Direction = 'forward' | 'back' | 'none';
+
+/** Instances outside the navigation history that are kept for re-showing, oldest dropped first. */
+const MAX_KEPT_OUTSIDE_HISTORY = 12;
+
+/**
+ * Moves the customer between screen states. It keeps the navigation history (walked by the
+ * header Back button), the visit list (walked by the hardware back button) and the screen
+ * instances, one per state and parameter values.
+ */
+export class Navigator {
+  /** What the host renders: every kept instance, and which one is visible. */
+  readonly view = reactive({
+    current: null as ScreenInstance | null,
+    backButton: false,
+    direction: 'none' as Direction,
+    changes: 0,
+  });
+  readonly kept = shallowReactive<ScreenInstance[]>([]);
+
+  private history: ScreenInstance[] = [];
+  private visits: Resolved[] = [];
+  private visitAt = -1;
+  private pending: ChangeOptions = {};
+  private nextId = 1;
+  private factory: ScreenFactory | null = null;
+  private afterChange: Array<(instance: ScreenInstance) => void> = [];
+  private changing = false;
+  private queued: Array<() => void> = [];
+
+  /** The composition root hands over how screens are made, so the shell never imports a screen. */
+  bind(factory: ScreenFactory): void {
+    this.factory = factory;
+  }
+
+  onChange(listener: (instance: ScreenInstance) => void): void {
+    this.afterChange.push(listener);
+  }
+
+  get current(): ScreenInstance | null {
+    return this.view.current;
+  }
+
+  /** Opens the start address; whatever it is, the visit list starts with "/home". */
+  start(address = ''): void {
+    const target = resolveAddress(address);
+    this.visits = [{ state: 'home', params: {} }];
+    this.visitAt = 0;
+    this.serialised(() => {
+      this.show(target, 'none', { record: false });
+      if (target.state !== 'home') this.recordVisit(target);
+    });
+  }
+
+  /** Options for the next screen change only. */
+  nextChange(options: ChangeOptions): void {
+    this.pending = { ...this.pending, ...options };
+  }
+
+  /** Go to a state by name; parameter values are any text, "/" included. */
+  go(state: StateName, params: Params = {}, options: ChangeOptions = {}): void {
+    this.serialised(() => {
+      this.pending = { ...this.pending, ...options };
+      this.show({ state, params: { ...params } }, 'forward', { record: true });
+    });
+  }
+
+  /** Follow an address link such as "/home/mySelect/2016/type/P". */
+  follow(address: string): void {
+    const { state, params } = resolveAddress(address);
+    this.go(state, params);
+  }
+
+  /** The header Back button: to the screen below in the navigation history. */
+  back(): void {
+    this.serialised(() => {
+      if (this.history.length < 2) return;
+      this.popTo(this.history[this.history.length - 2], { record: true });
+    });
+  }
+
+  /** Whether the current screen has a screen below it in the navigation history. */
+  get hasScreenBelow(): boolean {
+    return this.history.length > 1;
+  }
+
+  /** A screen may switch its header Back button off before it enters. */
+  setBackButton(visible: boolean): void {
+    this.view.backButton = visible && this.hasScreenBelow;
+  }
+
+  /** One entry back in the visit list; false when there is none. */
+  backInVisits(): boolean {
+    if (this.visitAt <= 0) return false;
+    this.serialised(() => {
+      this.visitAt -= 1;
+      const target = this.visits[this.visitAt];
+      const below = this.history[this.history.length - 2];
+      if (below && sameScreen(below, target)) this.popTo(below, { record: false });
+      else this.show(target, 'back', { record: false });
+    });
+    return true;
+  }
+
+  /** The visit list as addresses, oldest first (for diagnostics and tests). */
+  visitAddresses(): string[] {
+    return this.visits.map((v) => composeAddress(v.state, v.params));
+  }
+
+  get visitPosition(): number {
+    return this.visitAt;
+  }
+
+  historyStates(): StateName[] {
+    return this.history.map((i) => i.state);
+  }
+
+  /**
+   * A screen that changes screen from one of its own moments (a signed-out check on entry, say)
+   * is served once the current change has completed, so changes never interleave.
+   */
+  private serialised(change: () => void): void {
+    if (this.changing) {
+      this.queued.push(change);
+      return;
+    }
+    this.changing = true;
+    try {
+      change();
+      while (this.queued.length > 0) this.queued.shift()!();
+    } finally {
+      this.changing = false;
+      this.queued = [];
+    }
+  }
+
+  private show(target: Resolved, direction: Direction, how: { record: boolean }): void {
+    const options = this.pending;
+    this.pending = {};
+    const current = this.view.current;
+    if (current && sameScreen(current, target)) return;
+
+    const inHistory = this.history.findIndex((i) => sameScreen(i, target));
+    if (options.noBackStep) {
+      this.history = [];
+    } else if (inHistory >= 0) {
+      // Going to a screen that lies below in the history returns to it.
+      this.popTo(this.history[inHistory], { record: how.record }, options.noAnimation ? 'none' : 'back');
+      return;
+    }
+    const instance = this.kept.find((i) => sameScreen(i, target)) ?? this.create(target);
+    this.history.push(instance);
+    this.enter(instance, options.noAnimation ? 'none' : direction);
+    if (how.record) this.recordVisit(target);
+    this.trimKept();
+  }
+
+  private popTo(instance: ScreenInstance, how: { record: boolean }, direction: Direction = 'back'): void {
+    const at = this.history.indexOf(instance);
+    const left = this.history.splice(at + 1);
+    for (const gone of left) this.discard(gone);
+    this.enter(instance, direction);
+    if (how.record) this.recordVisit(instance);
+  }
+
+  private create(target: Resolved): ScreenInstance {
+    if (!this.factory) throw new Error('navigator is not bound to the screens');
+    const { controller, view } = this.factory(target.state, target.params);
+    const instance: ScreenInstance = {
+      id: this.nextId++,
+      state: target.state,
+      params: target.params,
+      controller: markRaw(controller) as ScreenController,
+      view: markRaw(view),
+      firstShownDone: false,
+    };
+    this.kept.push(instance);
+    return instance;
+  }
+
+  private enter(instance: ScreenInstance, direction: Direction): void {
+    if (!instance.firstShownDone) {
+      instance.firstShownDone = true;
+      instance.controller.firstShown?.();
+    }
+    this.view.backButton = this.hasScreenBelow;
+    instance.controller.beforeEnter?.();
+    this.view.direction = direction;
+    this.view.current = instance;
+    this.view.changes += 1;
+    instance.controller.entered?.();
+    for (const listener of this.afterChange) listener(instance);
+  }
+
+  private discard(instance: ScreenInstance): void {
+    const at = this.kept.indexOf(instance);
+    if (at >= 0 && instance !== this.view.current) this.kept.splice(at, 1);
+  }
+
+  private recordVisit(target: Resolved): void {
+    const last = this.visits[this.visitAt];
+    if (last && sameScreen(last, target)) return;
+    this.visits.splice(this.visitAt + 1);
+    this.visits.push({ state: target.state, params: { ...target.params } });
+    this.visitAt = this.visits.length - 1;
+  }
+
+  private trimKept(): void {
+    const outside = this.kept.filter((i) => !this.history.includes(i));
+    for (const old of outside.slice(0, Math.max(0, outside.length - MAX_KEPT_OUTSIDE_HISTORY))) {
+      this.kept.splice(this.kept.indexOf(old), 1);
+    }
+  }
+}
