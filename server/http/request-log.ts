@@ -26,7 +26,7 @@ export function installRequestLog(app: FastifyInstance, writeLine: LineWriter): 
   app.addHook('onResponse', (request, reply, done) => {
     const url = request.url;
     const query = url.indexOf('?');
-    const path = query === -1 ? url : url.slice(0, query);
+    const path = (query === -1 ? url : url.slice(0, query)).slice(0, 200);
     writeLine(`${request.method} ${path} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
     done();
   });

@@ -164,10 +164,10 @@ export class Navigator {
   }
 
   private show(target: Resolved, direction: Direction, how: { record: boolean }): void {
-    const options = this.pending;
-    this.pending = {};
     const current = this.view.current;
     if (current && sameScreen(current, target)) return;
+    const options = this.pending;
+    this.pending = {};
 
     const inHistory = this.history.findIndex((i) => sameScreen(i, target));
     if (options.noBackStep) {

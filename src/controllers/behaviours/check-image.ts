@@ -3,7 +3,7 @@ import type { Directive } from 'vue';
 export const FALLBACK_PICTURE_PATH = '/media/catalog/product/placeholder/default/small_image_1.jpg';
 
 interface Tracked extends HTMLImageElement {
-  __checkImage?: { wanted: string; onError: () => void };
+  __checkImage?: { wanted: string; gaveUp: boolean; onError: () => void };
 }
 
 /**
@@ -16,18 +16,20 @@ export function createCheckImage(fallbackUrl: () => string): Directive<HTMLImage
     mounted(el: Tracked) {
       const state = {
         wanted: el.getAttribute('src') ?? '',
+        gaveUp: false,
         onError: () => {
+          if (state.gaveUp) return;
           const fallback = fallbackUrl();
           if (el.getAttribute('src') === fallback) {
+            state.gaveUp = true;
             el.removeAttribute('src');
             el.classList.add('picture-missing');
           } else el.setAttribute('src', fallback);
         },
       };
       el.__checkImage = state;
+      // Attached in the same task that set `src`, before any load error can be dispatched.
       el.addEventListener('error', state.onError);
-      // A picture that failed before the directive was attached still gets its fallback.
-      if (el.complete && el.naturalWidth === 0 && state.wanted) state.onError();
     },
     updated(el: Tracked) {
       const state = el.__checkImage;
@@ -36,6 +38,7 @@ export function createCheckImage(fallbackUrl: () => string): Directive<HTMLImage
       const bound = el.getAttribute('src') ?? '';
       if (bound !== fallbackUrl() && bound !== state.wanted) {
         state.wanted = bound;
+        state.gaveUp = false;
         el.classList.remove('picture-missing');
       }
     },

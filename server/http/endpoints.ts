@@ -1,0 +1,41 @@
+import type { FastifyInstance } from 'fastify';
+import type { Session } from '../store/sessions';
+import type { Shop } from '../store/shop';
+import { refusal, SESSION_EXPIRED, type Envelope } from './envelope';
+import { bodyObject, readBody, type BodyRules, type BodyValues } from './fields';
+
+export interface CallContext {
+  shop: Shop;
+  /** The caller's session; present on every call of an endpoint that needs a token. */
+  session: Session;
+}
+
+/** One store API call: its path, the body fields it reads, and what it answers. */
+export interface Endpoint<R extends BodyRules = BodyRules> {
+  path: string;
+  fields: R;
+  handle(context: CallContext, values: BodyValues<R>): Envelope | Promise<Envelope>;
+}
+
+/** Keeps the field rules' literal types for the handler, then lists the endpoint with the others. */
+export function endpoint<const R extends BodyRules>(definition: Endpoint<R>): Endpoint {
+  return definition as unknown as Endpoint;
+}
+
+/**
+ * Registers the calls that carry the access token: the body is read by its rules (a wrong JSON
+ * type is a malformed request), the token is checked, then missing values are refused, and only
+ * then does the handler run.
+ */
+export function registerTokenEndpoints(app: FastifyInstance, shop: Shop, list: readonly Endpoint[]): void {
+  for (const definition of list) {
+    app.post(definition.path, async (request) => {
+      const body = bodyObject(request.body);
+      const outcome = readBody(body, definition.fields);
+      const session = shop.sessions.find(body.token);
+      if (session === null) return refusal(401, SESSION_EXPIRED);
+      if ('refused' in outcome) return refusal(400, outcome.refused);
+      return definition.handle({ shop, session }, outcome.values);
+    });
+  }
+}

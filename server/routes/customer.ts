@@ -1,0 +1,148 @@
+import type { FastifyInstance } from 'fastify';
+import { endpoint, registerTokenEndpoints, type CallContext } from '../http/endpoints';
+import { refusal, success, type Envelope } from '../http/envelope';
+import { emailKey, isEmailAddress } from '../http/fields';
+import type { CustomerRow, SocialProvider } from '../store/customers';
+import { hashPassword, MAX_PASSWORD_LENGTH, MIN_PASSWORD_LENGTH, verifyPassword } from '../store/passwords';
+import type { Shop } from '../store/shop';
+
+const NO_ACCOUNT = 'We could not find your account. Please sign in again.';
+const BAD_LOGIN = 'Invalid login or password.';
+const LOCKED = 'Too many failed sign-in attempts. Please wait 15 minutes and try again.';
+const SHORT_PASSWORD = `Password must be at least ${MIN_PASSWORD_LENGTH} characters.`;
+const RESET_ANSWER =
+  'If there is an account with this e-mail address, you will receive an e-mail with a link to reset your password.';
+
+const customerIdField = { kind: 'id', required: NO_ACCOUNT, invalid: NO_ACCOUNT } as const;
+const passwordField = (required: string) =>
+  ({ kind: 'secret', required, invalid: `Password must be at most ${MAX_PASSWORD_LENGTH} characters.`, max: MAX_PASSWORD_LENGTH }) as const;
+
+const SOCIAL_PROVIDERS: Record<string, SocialProvider> = { google: 'Google', facebook: 'Facebook' };
+
+/** Signs the session in as the customer and answers the customer record. */
+function signedIn({ shop, session }: CallContext, customer: CustomerRow, message: string): Envelope {
+  shop.sessions.signIn(session, customer.id);
+  return success(shop.customerRecord(customer), message);
+}
+
+async function emailLogin(context: CallContext, email: string | undefined, password: string | undefined): Promise<Envelope> {
+  const { shop } = context;
+  if (!isEmailAddress(email) || password === undefined) return refusal(401, BAD_LOGIN);
+  const key = emailKey(email);
+  if (shop.loginThrottle.isLocked(key)) return refusal(429, LOCKED);
+  const customer = shop.customers.byEmail(email);
+  // Without an account (or with a social-only one) the stand-in hash is checked, taking as long.
+  const matches = await verifyPassword(password, customer?.passwordHash ?? null);
+  if (customer === null || !matches) {
+    shop.loginThrottle.recordFailure(key);
+    return refusal(401, BAD_LOGIN);
+  }
+  shop.loginThrottle.recordSuccess(key);
+  return signedIn(context, customer, 'You are signed in.');
+}
+
+export const customerEndpoints = [
+  endpoint({
+    path: '/index.php/customapi/customer/login',
+    fields: { email: { kind: 'text', max: 254 }, password: { kind: 'secret', max: MAX_PASSWORD_LENGTH, invalid: BAD_LOGIN } },
+    handle: (context, { email, password }) => emailLogin(context, email, password),
+  }),
+
+  endpoint({
+    path: '/index.php/customapi/customer/create',
+    fields: {
+      firstname: { kind: 'text', required: 'Please enter first name.', max: 100 },
+      lastname: { kind: 'text', required: 'Please enter last name.', max: 100 },
+      email: { kind: 'text', required: 'Please enter valid email.', max: 254 },
+      password: passwordField('Please enter password.'),
+    },
+    async handle(context, { firstname, lastname, email, password }): Promise<Envelope> {
+      if (!isEmailAddress(email)) return refusal(400, 'Please enter valid email.');
+      if (password.length < MIN_PASSWORD_LENGTH) return refusal(400, SHORT_PASSWORD);
+      if (context.shop.customers.byEmail(email) !== null) {
+        return refusal(409, 'There is already an account with this email address.');
+      }
+      const passwordHash = await hashPassword(password);
+      // Checked again on insert: another registration may have taken the address meanwhile.
+      const id = context.shop.customers.create({ email, firstname, lastname, passwordHash });
+      if (id === null) return refusal(409, 'There is already an account with this email address.');
+      return signedIn(context, context.shop.customers.byId(id)!, 'Your account has been created.');
+    },
+  }),
+
+  endpoint({
+    path: '/index.php/customapi/customer/forgotPassword',
+    fields: { email: { kind: 'text', required: 'Please enter email.', max: 254 } },
+    handle({ shop }, { email }): Envelope {
+      if (!isEmailAddress(email)) return refusal(400, 'Please enter a valid email address.');
+      const customer = shop.customers.byEmail(email);
+      if (customer !== null && customer.email !== null) shop.passwordResets.request({ ...customer, email: customer.email });
+      // The same answer whether or not the address has an account.
+      return success([], RESET_ANSWER);
+    },
+  }),
+
+  endpoint({
+    path: '/customapi/customer/update',
+    fields: {
+      customer_id: customerIdField,
+      password: passwordField('Please enter password.'),
+      firstname: { kind: 'text', max: 100 },
+      lastname: { kind: 'text', max: 100 },
+    },
+    async handle({ shop, session }, { customer_id, password }): Promise<Envelope> {
+      const denied = shop.sessions.actFor(session, customer_id);
+      if (denied !== null) return denied;
+      if (password.length < MIN_PASSWORD_LENGTH) return refusal(400, SHORT_PASSWORD);
+      shop.customers.setPassword(customer_id, await hashPassword(password));
+      shop.passwordResets.forget(customer_id);
+      return success([], 'Your password has been changed.');
+    },
+  }),
+
+  endpoint({
+    path: '/index.php/customapi/customer/socialLogin',
+    fields: {
+      email: { kind: 'text', max: 254 },
+      password: { kind: 'secret', max: MAX_PASSWORD_LENGTH },
+      firstname: { kind: 'text', max: 100 },
+      lastname: { kind: 'text', max: 100 },
+      social_uid: { kind: 'text', required: 'The sign-in did not name an account.', max: 255 },
+      social_type: { kind: 'text', required: 'Please choose Google or Facebook.', max: 20 },
+    },
+    handle(context, values): Envelope {
+      const { shop } = context;
+      const provider = SOCIAL_PROVIDERS[values.social_type.toLowerCase()];
+      if (provider === undefined) return refusal(400, 'Please choose Google or Facebook.');
+      const known = shop.customers.bySocial(provider, values.social_uid);
+      if (known !== null) return signedIn(context, known, 'You are signed in.');
+      const email = isEmailAddress(values.email) ? values.email : null;
+      if (values.firstname === undefined) return refusal(400, 'The sign-in did not give a name.');
+      // An e-mail account is not taken over by a social sign-in that names its address: nothing in
+      // the call proves that the caller holds that address.
+      if (email !== null && shop.customers.byEmail(email) !== null) {
+        return refusal(409, 'There is already an account with this email address. Please sign in with your password.');
+      }
+      const id = shop.customers.createSocial(
+        { email, firstname: values.firstname, lastname: values.lastname ?? '', passwordHash: null },
+        provider,
+        values.social_uid,
+      );
+      return signedIn(context, shop.customers.byId(id)!, 'You are signed in.');
+    },
+  }),
+
+  endpoint({
+    path: '/customapi/customer/myaccount',
+    fields: { customer_id: customerIdField },
+    handle({ shop, session }, { customer_id }): Envelope {
+      const denied = shop.sessions.actFor(session, customer_id);
+      if (denied !== null) return denied;
+      return success(shop.addresses.defaultOf(customer_id) ?? []);
+    },
+  }),
+];
+
+export function registerCustomer(app: FastifyInstance, shop: Shop): void {
+  registerTokenEndpoints(app, shop, customerEndpoints);
+}

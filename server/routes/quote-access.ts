@@ -1,0 +1,26 @@
+import type { CallContext } from '../http/endpoints';
+import { refusal, type Envelope } from '../http/envelope';
+import type { Quote } from '../store/quotes';
+
+export const NO_CART = 'We could not find your cart. Please open your cart again.';
+export const CART_ORDERED = 'This cart has already been sent as an order. Please open your cart again.';
+
+/** The quote-id field every cart call carries. */
+export const quoteIdField = { kind: 'id', required: NO_CART, invalid: NO_CART } as const;
+
+/**
+ * The quote a cart call names, when the caller may use it: it exists, the session may act for
+ * its customer, and (unless `closedToo`) it is still open.
+ */
+export function quoteFor(context: CallContext, quoteId: number, closedToo = false): Quote | Envelope {
+  const quote = context.shop.quotes.find(quoteId);
+  if (quote === null) return refusal(404, NO_CART);
+  const denied = context.shop.sessions.actFor(context.session, quote.customerId);
+  if (denied !== null) return denied;
+  if (!quote.isOpen && !closedToo) return refusal(409, CART_ORDERED);
+  return quote;
+}
+
+export function isQuote(value: Quote | Envelope): value is Quote {
+  return 'isOpen' in value;
+}

@@ -1,0 +1,191 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Navigator, type ScreenController } from './navigator';
+import type { Params, StateName } from './states';
+
+/** A navigator whose controllers record their moments into one journal. */
+function journaled() {
+  const journal: string[] = [];
+  const nav = new Navigator();
+  let made = 0;
+  nav.bind((state: StateName, params: Params) => {
+    const id = `${state}#${++made}`;
+    const controller: ScreenController & { id: string; params: Params } = {
+      id,
+      params,
+      firstShown: () => journal.push(`${id} firstShown`),
+      beforeEnter: () => journal.push(`${id} beforeEnter`),
+      entered: () => journal.push(`${id} entered`),
+    };
+    journal.push(`${id} created`);
+    return { controller, view: {} };
+  });
+  const current = () => nav.current!.controller as ScreenController & { id: string; params: Params };
+  return { nav, journal, current };
+}
+
+const MAKE = { mySelect: '2016', type: 'P' };
+const MODEL = { mySelect: '2016', manuId: '16', manuName: 'BMW', target: 'P' };
+
+describe('screen instances and their moments', () => {
+  it('runs created, first shown, before entering and entered in that order, first shown once', () => {
+    const { nav, journal } = journaled();
+    nav.start();
+    nav.go('selectmake', MAKE);
+    nav.back();
+    expect(journal).toEqual([
+      'home#1 created', 'home#1 firstShown', 'home#1 beforeEnter', 'home#1 entered',
+      'selectmake#2 created', 'selectmake#2 firstShown', 'selectmake#2 beforeEnter', 'selectmake#2 entered',
+      'home#1 beforeEnter', 'home#1 entered',
+    ]);
+  });
+
+  it('keeps one instance per state and parameter values, and discards one left by going back', () => {
+    const { nav, current } = journaled();
+    nav.start();
+    nav.go('selectmake', MAKE);
+    const first = current().id;
+    nav.go('selectmodel', MODEL);
+    nav.go('selectmake', MAKE); // below in the history: returns to the kept instance
+    expect(current().id).toBe(first);
+    nav.go('selectmodel', MODEL);
+    expect(current().id).not.toBe('selectmodel#3'); // the earlier one was discarded by going back
+    nav.go('selectmake', { mySelect: '1999', type: 'O' });
+    expect(current().params).toEqual({ mySelect: '1999', type: 'O' });
+  });
+
+  it('passes parameter values with "/" through unchanged when going by name', () => {
+    const { nav, current } = journaled();
+    nav.start();
+    nav.go('selectmodel', { ...MODEL, manuName: 'Z///carId/C' });
+    expect(nav.current!.state).toBe('selectmodel');
+    expect(current().params.manuName).toBe('Z///carId/C');
+  });
+
+  it('follows an address link to its state', () => {
+    const { nav } = journaled();
+    nav.start();
+    nav.follow('/home/mySelect/1999/type/O');
+    expect(nav.current!.state).toBe('selectmake');
+    expect(nav.current!.params).toEqual({ mySelect: '1999', type: 'O' });
+    nav.follow('/no/such/place');
+    expect(nav.current!.state).toBe('home');
+  });
+
+  it('serves a change asked for from inside a moment after the current change', () => {
+    const nav = new Navigator();
+    nav.bind((state) => ({
+      controller: state === 'MyAccount' ? { beforeEnter: () => nav.go('login') } : {},
+      view: {},
+    }));
+    nav.start();
+    nav.go('MyAccount');
+    expect(nav.current!.state).toBe('login');
+  });
+});
+
+describe('navigation history and the header Back button', () => {
+  it('shows Back only with a screen below, and lets a screen switch it off', () => {
+    const nav = new Navigator();
+    nav.bind((state) => ({
+      controller: { beforeEnter: () => state === 'confirmOrder' && nav.setBackButton(false) },
+      view: {},
+    }));
+    nav.start();
+    expect(nav.view.backButton).toBe(false);
+    nav.go('Search');
+    expect(nav.view.backButton).toBe(true);
+    nav.go('confirmOrder', { orderno: '1' });
+    expect(nav.view.backButton).toBe(false);
+  });
+
+  it('starts a new history without a screen below for a side-menu entry', () => {
+    const { nav } = journaled();
+    nav.start();
+    nav.go('Search');
+    nav.go('MyOrders', {}, { noAnimation: true, noBackStep: true });
+    expect(nav.historyStates()).toEqual(['MyOrders']);
+    expect(nav.view.backButton).toBe(false);
+    expect(nav.view.direction).toBe('none');
+    nav.back();
+    expect(nav.current!.state).toBe('MyOrders');
+  });
+
+  it('applies options asked for before a change to the next change only', () => {
+    const { nav } = journaled();
+    nav.start();
+    nav.nextChange({ noAnimation: true, noBackStep: true });
+    nav.go('home');
+    nav.go('Search'); // home is current: nothing changed, options still pending
+    expect(nav.historyStates()).toEqual(['Search']);
+    nav.go('login');
+    expect(nav.historyStates()).toEqual(['Search', 'login']);
+  });
+});
+
+describe('visit list', () => {
+  it('starts with /home whatever the start address', () => {
+    const { nav } = journaled();
+    nav.start('/page4');
+    expect(nav.visitAddresses()[0]).toBe('/home');
+  });
+
+  it('appends every change, also header Back, and nothing for the current address', () => {
+    const { nav } = journaled();
+    nav.start();
+    nav.go('selectmake', MAKE);
+    nav.go('selectmake', MAKE);
+    nav.go('selectmodel', MODEL);
+    nav.back();
+    expect(nav.visitAddresses()).toEqual([
+      '/home',
+      '/home/mySelect/2016/type/P',
+      '/mySelect/2016/manuId/16/manuName/BMW/target/P',
+      '/home/mySelect/2016/type/P',
+    ]);
+  });
+
+  it('walks back one entry per hardware back press, showing the screen left by header Back again', () => {
+    const { nav } = journaled();
+    nav.start();
+    nav.go('selectmake', MAKE);
+    nav.go('selectmodel', MODEL);
+    nav.back();
+    expect(nav.backInVisits()).toBe(true);
+    expect(nav.current!.state).toBe('selectmodel');
+    expect(nav.backInVisits()).toBe(true);
+    expect(nav.current!.state).toBe('selectmake');
+    expect(nav.backInVisits()).toBe(true);
+    expect(nav.current!.state).toBe('home');
+    expect(nav.backInVisits()).toBe(false);
+    expect(nav.current!.state).toBe('home');
+  });
+
+  it('discards the later entries when the customer changes screen after going back', () => {
+    const { nav } = journaled();
+    nav.start();
+    nav.go('selectmake', MAKE);
+    nav.go('selectmodel', MODEL);
+    nav.backInVisits();
+    nav.go('Search');
+    expect(nav.visitAddresses()).toEqual(['/home', '/home/mySelect/2016/type/P', '/page10']);
+  });
+
+  it('shows a screen opened with "/" in its parameters again from the visit list', () => {
+    const { nav } = journaled();
+    nav.start();
+    nav.go('selectmodel', { ...MODEL, manuName: 'C/K' });
+    nav.go('Search', {}, { noBackStep: true });
+    nav.backInVisits();
+    expect(nav.current!.state).toBe('selectmodel');
+    expect(nav.current!.params.manuName).toBe('C/K');
+  });
+
+  it('tells listeners about every change', () => {
+    const { nav } = journaled();
+    const seen = vi.fn();
+    nav.onChange((i) => seen(i.state));
+    nav.start();
+    nav.go('Search');
+    expect(seen.mock.calls.map((c) => c[0])).toEqual(['home', 'Search']);
+  });
+});
