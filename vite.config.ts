@@ -2,18 +2,51 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
+import { VitePWA } from 'vite-plugin-pwa';
 
 export default defineConfig({
   plugins: [
     vue(),
     // Vant components are imported on demand, so each screen chunk carries only the widgets it uses.
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
+    VitePWA({
+      registerType: 'autoUpdate',
+      injectRegister: false,
+      includeAssets: ['icon.svg', 'icon-maskable.svg'],
+      manifest: {
+        name: 'Axlemont',
+        short_name: 'Axlemont',
+        description: 'Truck and car spare parts, by vehicle or part number.',
+        theme_color: '#0b3d6e',
+        background_color: '#f5f7fa',
+        display: 'standalone',
+        orientation: 'portrait',
+        start_url: '/',
+        scope: '/',
+        icons: [
+          { src: 'icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
+          { src: 'icon-maskable.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        // The app shell and the pictures the client ships; the store server's replies (POST) and
+        // its pictures are never cached.
+        globPatterns: ['**/*.{js,css,html,svg,webmanifest}'],
+        navigateFallback: '/index.html',
+        navigateFallbackDenylist: [/^\/(index\.php|customapi|webservices|media|pages)\//],
+        cleanupOutdatedCaches: true,
+        clientsClaim: true,
+        skipWaiting: true,
+      },
+    }),
   ],
   build: {
     outDir: 'dist',
     target: 'es2020',
     cssCodeSplit: true,
     assetsInlineLimit: 0,
+    // The benchmark reads the chunk graph from the manifest to size what each screen loads.
+    manifest: true,
   },
   server: {
     proxy: {

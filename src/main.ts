@@ -26,9 +26,23 @@ installBehaviours(vueApp, settings);
 vueApp.mount('#app');
 nav.start('');
 
+// Benchmark builds expose the composed app so the benchmark can drive screen changes directly.
+if (import.meta.env.VITE_BENCH_HOOKS === '1') (window as unknown as { __axlemont: unknown }).__axlemont = app;
+
 platform.platform.app.onReady(() => {
   const { keyboard, statusBar } = platform.platform.app;
   keyboard?.hideAccessoryBar();
   keyboard?.disableScroll();
   statusBar?.styleDefault();
 });
+
+// A new version takes over at once; a page still running the old one reloads when one of its
+// lazily loaded screens is gone, instead of running a mix of two versions.
+window.addEventListener('vite:preloadError', (event) => {
+  event.preventDefault();
+  window.location.reload();
+});
+if ('serviceWorker' in navigator && import.meta.env.PROD) {
+  // Registered after the first screen, so the worker's code is not on the start-up path.
+  window.addEventListener('load', () => void import('virtual:pwa-register').then((m) => m.registerSW({ immediate: true })));
+}

@@ -1,22 +1,28 @@
-import { closeDialog, closeToast, showDialog, showLoadingToast, showToast } from 'vant';
-import 'vant/es/dialog/style';
-import 'vant/es/toast/style';
+import { defineAsyncComponent } from 'vue';
 import type { OverlayStack } from '../../shell/overlays';
 import type { DialogPort } from '../ports';
+import { feedback, showToastText } from './feedback-state';
 import { overlayRequests } from './overlay-requests';
 
 const TOAST_MS = { short: 2000, long: 3500 } as const;
 
+/** Vant's dialog code and styles load on the first popup, not with the first screen. */
+const loadVantDialog = () =>
+  Promise.all([import('vant/es/dialog/style'), import('vant')]).then(([, vant]) => vant);
+
+/** The action sheet and input popup host, loaded when first asked for. */
+export const LazyOverlayHost = defineAsyncComponent(() => import('./OverlayHost.vue'));
+
 /**
- * Dialogs on Vant. Every popup registers with the overlay stack, so the back button closes it as
- * if dismissed. Texts go in as text: Vant renders `message` as text unless told otherwise.
+ * Dialogs of the browser platform. Every popup registers with the overlay stack, so the back
+ * button closes it as if dismissed. Texts are always rendered as text.
  */
 export function createVantDialogs(overlays: OverlayStack, win: Pick<Window, 'alert'> = window): DialogPort {
-  let loading: ReturnType<typeof showLoadingToast> | null = null;
   return {
     alert(title, text) {
       return new Promise<void>((resolve) => {
         let done = false;
+        let closeDialog: () => void = () => {};
         const finish = () => {
           if (done) return;
           done = true;
@@ -27,25 +33,28 @@ export function createVantDialogs(overlays: OverlayStack, win: Pick<Window, 'ale
           closeDialog();
           finish();
         });
-        showDialog({ title, message: text, confirmButtonText: 'OK', allowHtml: false, className: 'app-alert' }).then(
-          finish,
-          finish,
-        );
+        void loadVantDialog().then((vant) => {
+          if (done) return;
+          closeDialog = vant.closeDialog;
+          vant
+            .showDialog({ title, message: text, confirmButtonText: 'OK', allowHtml: false, className: 'app-alert' })
+            .then(finish, finish);
+        });
       });
     },
     systemAlert(text) {
       win.alert(text);
     },
     toast(text, duration) {
-      showToast({ message: text, position: 'middle', duration: TOAST_MS[duration], forbidClick: false });
+      showToastText(text, TOAST_MS[duration]);
     },
     showLoading(text) {
-      loading = showLoadingToast({ message: text ?? '', forbidClick: true, duration: 0, overlay: true, loadingType: 'spinner' });
+      feedback.loading.text = text ?? '';
+      feedback.loading.visible = true;
     },
     hideLoading() {
-      loading?.close();
-      loading = null;
-      closeToast();
+      feedback.loading.visible = false;
+      feedback.loading.text = '';
     },
     actionSheet(options) {
       return new Promise<boolean>((resolve) => {

@@ -1,0 +1,47 @@
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import lighthouse from 'lighthouse';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/fixtures/chromium';
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))));
+    });
+  });
+}
+
+async function waitForDevtools(port: number): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    try {
+      const r = await fetch(`http://127.0.0.1:${port}/json/version`);
+      if (r.ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error('Chromium did not open its debugging port');
+}
+
+/** Lighthouse's mobile performance score (0–100) of one page, in the system Chromium. */
+export async function lighthousePerformance(url: string): Promise<number> {
+  const port = await freePort();
+  const profile = mkdtempSync(join(tmpdir(), 'axlemont-lh-'));
+  const args = [...CHROMIUM_ARGS, '--headless=new', `--remote-debugging-port=${port}`, `--user-data-dir=${profile}`];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  const browser = spawn(findChromium(), [...args, 'about:blank'], { stdio: 'ignore' });
+  try {
+    await waitForDevtools(port);
+    const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+    return Math.round((result?.lhr.categories.performance.score ?? 0) * 100);
+  } finally {
+    browser.kill('SIGKILL');
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
