@@ -18,7 +18,7 @@ afterAll(async () => {
 describe('start-up', () => {
   it('fetches the token, then the home-page content carrying it', async () => {
     const { page, apiRequests, context } = await openPhone(browser, shop);
-    await page.waitForResponse((r) => r.url().endsWith('/customapi/index/homepageapi'));
+    await expect.poll(() => apiRequests.map(apiPath), { timeout: 10_000 }).toContain('/customapi/index/homepageapi');
     const paths = apiRequests.map(apiPath);
     expect(paths.slice(0, 2)).toEqual(['/index.php/customapi/index/token', '/customapi/index/homepageapi']);
     const token = await page.evaluate(() => localStorage.getItem('token'));
@@ -29,8 +29,8 @@ describe('start-up', () => {
   });
 
   it('leaves the app when the browser goes back on the home screen', async () => {
-    const { page, context } = await openPhone(browser, shop);
-    await page.waitForResponse((r) => r.url().endsWith('/customapi/index/homepageapi'));
+    const { page, context, apiRequests } = await openPhone(browser, shop);
+    await expect.poll(() => apiRequests.map(apiPath), { timeout: 10_000 }).toContain('/customapi/index/homepageapi');
     await page.goBack().catch(() => undefined);
     await expect.poll(() => page.url(), { timeout: 5000 }).not.toContain(shop.baseUrl);
     await context.close();

@@ -189,3 +189,12 @@ describe('visit list', () => {
     expect(seen.mock.calls.map((c) => c[0])).toEqual(['home', 'Search']);
   });
 });
+
+describe('what the host renders', () => {
+  it('holds the very instance it keeps as the current one', () => {
+    const { nav } = journaled();
+    nav.start();
+    nav.go('Search');
+    expect(nav.kept.includes(nav.view.current!)).toBe(true);
+  });
+});

@@ -187,22 +187,23 @@ export class Navigator {
   private popTo(instance: ScreenInstance, how: { record: boolean }, direction: Direction = 'back'): void {
     const at = this.history.indexOf(instance);
     const left = this.history.splice(at + 1);
-    for (const gone of left) this.discard(gone);
     this.enter(instance, direction);
+    for (const gone of left) this.discard(gone);
     if (how.record) this.recordVisit(instance);
   }
 
   private create(target: Resolved): ScreenInstance {
     if (!this.factory) throw new Error('navigator is not bound to the screens');
     const { controller, view } = this.factory(target.state, target.params);
-    const instance: ScreenInstance = {
+    // Raw, so the reactive view state holds the instance itself and identity checks hold.
+    const instance: ScreenInstance = markRaw({
       id: this.nextId++,
       state: target.state,
       params: target.params,
       controller: markRaw(controller) as ScreenController,
       view: markRaw(view),
       firstShownDone: false,
-    };
+    });
     this.kept.push(instance);
     return instance;
   }
@@ -223,7 +224,7 @@ export class Navigator {
 
   private discard(instance: ScreenInstance): void {
     const at = this.kept.indexOf(instance);
-    if (at >= 0 && instance !== this.view.current) this.kept.splice(at, 1);
+    if (at >= 0) this.kept.splice(at, 1);
   }
 
   private recordVisit(target: Resolved): void {
