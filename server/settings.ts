@@ -16,6 +16,8 @@ export interface ServerSettings {
   publicUrl: string;
   /** Origins allowed to call the API from a browser; "*" allows any. */
   corsOrigin: string;
+  /** Sign-in mode of the client this server serves ("live" allows the providers' hosts in the page policy). */
+  identityMode: 'development' | 'live';
 }
 
 /** Development-only API account: the client's development build uses the same pair. */
@@ -49,5 +51,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, cwd = process
     apiAccountIsDevelopmentDefault: apiUsername === undefined || apiPassword === undefined,
     publicUrl: (nonEmpty(env.STORE_PUBLIC_URL) ?? '').replace(/\/+$/, ''),
     corsOrigin: nonEmpty(env.STORE_CORS_ORIGIN) ?? '*',
+    identityMode: env.STORE_CLIENT_IDENTITY === 'live' ? 'live' : 'development',
   };
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Session } from '../store/sessions';
 import type { Shop } from '../store/shop';
-import { refusal, SESSION_EXPIRED, type Envelope } from './envelope';
+import { MalformedRequest, refusal, SESSION_EXPIRED, type Envelope } from './envelope';
 import { bodyObject, readBody, type BodyRules, type BodyValues } from './fields';
 
 export interface CallContext {
@@ -32,6 +32,9 @@ export function registerTokenEndpoints(app: FastifyInstance, shop: Shop, list: r
     app.post(definition.path, async (request) => {
       const body = bodyObject(request.body);
       const outcome = readBody(body, definition.fields);
+      if (body.token !== undefined && body.token !== null && typeof body.token !== 'string') {
+        throw new MalformedRequest('The field "token" must be text.');
+      }
       const session = shop.sessions.find(body.token);
       if (session === null) return refusal(401, SESSION_EXPIRED);
       if ('refused' in outcome) return refusal(400, outcome.refused);

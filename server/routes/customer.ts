@@ -94,8 +94,7 @@ export const customerEndpoints = [
       const denied = shop.sessions.actFor(session, customer_id);
       if (denied !== null) return denied;
       if (password.length < MIN_PASSWORD_LENGTH) return refusal(400, SHORT_PASSWORD);
-      shop.customers.setPassword(customer_id, await hashPassword(password));
-      shop.passwordResets.forget(customer_id);
+      shop.changePassword(customer_id, await hashPassword(password));
       return success([], 'Your password has been changed.');
     },
   }),

@@ -16,10 +16,10 @@ export function createLoginThrottle(db: Db) {
     isLocked(key: string, now = Date.now()): boolean {
       return (count.get(key, now - LOGIN_FAILURE_WINDOW) as number) >= LOGIN_FAILURE_LIMIT;
     },
-    recordFailure(key: string, now = Date.now()): void {
+    recordFailure: db.transaction((key: string, now: number = Date.now()): void => {
       sweep.run(now - LOGIN_FAILURE_WINDOW);
       insert.run(key, now);
-    },
+    }),
     recordSuccess(key: string): void {
       clear.run(key);
     },

@@ -35,12 +35,12 @@ export function createSessions(db: Db) {
 
   return {
     /** Hands out a new token; only its hash is stored. Idle sessions are swept on the way. */
-    issue(now = Date.now()): string {
+    issue: db.transaction((now: number = Date.now()): string => {
       const token = randomBytes(32).toString('base64url');
       dropIdle.run(now - SESSION_IDLE_LIMIT);
       insert.run(hashToken(token), now, now);
       return token;
-    },
+    }),
 
     /** The session of a token, or null for a missing, unknown or expired one. */
     find(token: unknown, now = Date.now()): Session | null {

@@ -38,6 +38,7 @@ export function createShop(db: Db, options: ShopOptions) {
   const customers = createCustomers(db);
   const quotes = createQuotes(db, catalogue);
   const settings = db.prepare('SELECT value FROM shop_settings WHERE key = ?').pluck();
+  const passwordResets = createPasswordResets(db, options.mailBase);
 
   return {
     db,
@@ -49,7 +50,13 @@ export function createShop(db: Db, options: ShopOptions) {
     orders: createOrders(db),
     sessions: createSessions(db),
     loginThrottle: createLoginThrottle(db),
-    passwordResets: createPasswordResets(db, options.mailBase),
+    passwordResets,
+
+    /** Sets a new password hash; reset links sent before no longer work. */
+    changePassword: db.transaction((customerId: number, passwordHash: string): void => {
+      customers.setPassword(customerId, passwordHash);
+      passwordResets.forget(customerId);
+    }),
 
     setting(key: string): string {
       return (settings.get(key) as string | undefined) ?? '';

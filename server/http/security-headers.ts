@@ -1,0 +1,45 @@
+import type { FastifyInstance } from 'fastify';
+
+export type IdentityMode = 'development' | 'live';
+
+/** Hosts the live Google and Facebook sign-in load their scripts and frames from. */
+const LIVE_IDENTITY = {
+  script: ['https://accounts.google.com', 'https://connect.facebook.net'],
+  frame: ['https://accounts.google.com', 'https://www.facebook.com', 'https://web.facebook.com'],
+  connect: ['https://accounts.google.com', 'https://graph.facebook.com', 'https://www.facebook.com'],
+};
+
+/**
+ * The policy for pages this server sends: the app's own scripts only, no inline script. Inline
+ * style attributes stay allowed because the widget library positions popups with them.
+ */
+export function contentSecurityPolicy(identity: IdentityMode): string {
+  const live = identity === 'live';
+  const extra = (list: string[]) => (live ? ` ${list.join(' ')}` : '');
+  return [
+    "default-src 'self'",
+    `script-src 'self'${extra(LIVE_IDENTITY.script)}`,
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: https:",
+    `connect-src 'self'${extra(LIVE_IDENTITY.connect)}`,
+    `frame-src ${live ? LIVE_IDENTITY.frame.join(' ') : "'none'"}`,
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/** Adds the policy and the usual hardening headers to every HTML page. */
+export function installSecurityHeaders(app: FastifyInstance, identity: IdentityMode): void {
+  const policy = contentSecurityPolicy(identity);
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('x-content-type-options', 'nosniff');
+    reply.header('referrer-policy', 'strict-origin-when-cross-origin');
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (type.startsWith('text/html')) reply.header('content-security-policy', policy);
+    return payload;
+  });
+}

@@ -1,0 +1,30 @@
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { loadSettings } from './settings';
+
+describe('loadSettings', () => {
+  it('falls back to the documented development defaults', () => {
+    expect(loadSettings({}, '/srv/shop')).toEqual({
+      port: 8100,
+      host: 'localhost',
+      dbFile: path.resolve('/srv/shop/data/store.sqlite'),
+      apiUsername: 'axlemont-dev',
+      apiPassword: 'axlemont-dev-secret',
+      apiAccountIsDevelopmentDefault: true,
+      publicUrl: '',
+      corsOrigin: '*',
+    });
+  });
+
+  it('reads the environment', () => {
+    const settings = loadSettings(
+      { PORT: '0', HOST: '0.0.0.0', STORE_DB: 'db/x.sqlite', STORE_API_USERNAME: 'app', STORE_API_PASSWORD: 'pw', STORE_PUBLIC_URL: 'https://shop.example/' },
+      '/srv/shop',
+    );
+    expect(settings).toMatchObject({ port: 0, host: '0.0.0.0', dbFile: path.resolve('/srv/shop/db/x.sqlite'), apiUsername: 'app', apiAccountIsDevelopmentDefault: false, publicUrl: 'https://shop.example' });
+  });
+
+  it.each(['abc', '70000', '-1', '1.5'])('refuses the port %s', (port) => {
+    expect(() => loadSettings({ PORT: port })).toThrow(/PORT/);
+  });
+});

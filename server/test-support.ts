@@ -1,0 +1,170 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll } from 'vitest';
+import { buildApp, type BuildAppOptions } from './app';
+import { DEVELOPMENT_API_PASSWORD, DEVELOPMENT_API_USERNAME } from './settings';
+
+export interface TestShop {
+  app: FastifyInstance;
+  dbFile: string;
+  /** POSTs a JSON body with the given content type (the client's default form type unless told). */
+  post(url: string, body: unknown, contentType?: string): Promise<{ status: number; json: any; text: string }>;
+  token(): Promise<string>;
+  /** Reads the database directly, on a connection of its own. */
+  rows<T = Record<string, unknown>>(sql: string, ...params: unknown[]): T[];
+  /** Registers a new customer on a fresh token; answers the token and the customer record. */
+  register(overrides?: Partial<{ firstname: string; lastname: string; email: string; password: string }>): Promise<{
+    token: string;
+    customer: any;
+  }>;
+  /** A registered customer and a caller that sends that customer's token with every body. */
+  customer(overrides?: Partial<{ firstname: string; lastname: string; email: string; password: string }>): Promise<CustomerSession>;
+  /** Closes the app and opens a new one on the same database file. */
+  restart(): Promise<TestShop>;
+  close(): Promise<void>;
+}
+
+export interface CustomerSession {
+  token: string;
+  customerId: string;
+  quoteId: string;
+  record: any;
+  /** POSTs the body with this session's token first, as the client does; answers the parsed body. */
+  call(path: string, body?: Record<string, unknown>): Promise<any>;
+}
+
+/** Address fields as the client's address form sends them. */
+export const ADDRESS_FORM = {
+  is_default_billing: 1,
+  is_default_shipping: 1,
+  firstname: 'Amal',
+  lastname: 'Haddad',
+  street: 'Street 12, Al Quoz 3',
+  city: 'Dubai',
+  telephone: 971501234567,
+  postcode: 12345,
+  country_id: 'AE',
+  region_id: '0',
+  region: '',
+};
+
+const FORM = 'application/x-www-form-urlencoded; charset=UTF-8';
+let registered = 0;
+
+export function tempDbFile(): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'axlemont-store-'));
+  return path.join(dir, 'store.sqlite');
+}
+
+let template: Promise<string> | null = null;
+
+/**
+ * A fresh temporary database file holding the seeded demo shop. The shop is seeded once per
+ * test process into a template file, which each test then gets a copy of.
+ */
+export async function seededDbFile(): Promise<string> {
+  template ??= (async () => {
+    const file = tempDbFile();
+    const app = await buildApp({ dbFile: file, log: false });
+    await app.close();
+    return file;
+  })();
+  const copy = tempDbFile();
+  fs.copyFileSync(await template, copy);
+  return copy;
+}
+
+/** Builds the store on a fresh temporary SQLite file (or the one given) and helpers around it. */
+export async function startTestShop(options: Partial<BuildAppOptions> = {}): Promise<TestShop> {
+  const dbFile = options.dbFile ?? (await seededDbFile());
+  const app = await buildApp({ log: false, ...options, dbFile });
+
+  const post: TestShop['post'] = async (url, body, contentType = FORM) => {
+    const response = await app.inject({
+      method: 'POST',
+      url,
+      headers: { 'content-type': contentType },
+      payload: typeof body === 'string' ? body : JSON.stringify(body),
+    });
+    let json: unknown;
+    try {
+      json = JSON.parse(response.body);
+    } catch {
+      json = undefined;
+    }
+    return { status: response.statusCode, json, text: response.body };
+  };
+
+  const token = async () => {
+    const reply = await post('/index.php/customapi/index/token', {
+      username: options.apiUsername ?? DEVELOPMENT_API_USERNAME,
+      password: options.apiPassword ?? DEVELOPMENT_API_PASSWORD,
+    });
+    return reply.json.data.data as string;
+  };
+
+  const shop: TestShop = {
+    app,
+    dbFile,
+    post,
+    token,
+    rows(sql, ...params) {
+      const db = new Database(dbFile, { readonly: true });
+      try {
+        return db.prepare(sql).all(...params) as never[];
+      } finally {
+        db.close();
+      }
+    },
+    async register(overrides = {}) {
+      const t = await token();
+      registered += 1;
+      const reply = await post(
+        '/index.php/customapi/customer/create',
+        {
+          token: t,
+          firstname: 'Test',
+          lastname: 'Customer',
+          email: `customer${registered}.${process.pid}@example.com`,
+          password: 'secret-123',
+          ...overrides,
+        },
+        'application/json',
+      );
+      if (reply.json?.code !== 200) throw new Error(`registration refused: ${reply.json?.message}`);
+      return { token: t, customer: reply.json.data };
+    },
+    async customer(overrides = {}) {
+      const { token: t, customer } = await shop.register(overrides);
+      return {
+        token: t,
+        customerId: customer.entity_id,
+        quoteId: customer.quote_id,
+        record: customer,
+        call: async (url: string, body: Record<string, unknown> = {}) => (await post(url, { token: t, ...body })).json,
+      };
+    },
+    async restart() {
+      await app.close();
+      return startTestShop({ ...options, dbFile });
+    },
+    close: () => app.close(),
+  };
+  return shop;
+}
+
+/** Starts one store for the test file before its tests and closes it after them. */
+export function useTestShop(options: Partial<BuildAppOptions> = {}): () => TestShop {
+  let shop: TestShop | undefined;
+  beforeAll(async () => {
+    shop = await startTestShop(options);
+  });
+  afterAll(() => shop?.close());
+  return () => {
+    if (shop === undefined) throw new Error('the test store starts in beforeAll');
+    return shop;
+  };
+}
