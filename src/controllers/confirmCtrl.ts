@@ -1,12 +1,24 @@
 import type { Deps, HeaderSpec } from '../shell/deps';
 import type { Params } from '../shell/states';
 
-/** Screen `confirmOrder` (not built yet). */
+/** The confirmation of a placed order; it leads only forward, to the home screen. */
 export class confirmCtrl {
-  readonly header: HeaderSpec = { title: 'confirmOrder' };
+  readonly header: HeaderSpec = { title: '' };
 
   constructor(
     readonly params: Params,
-    protected readonly deps: Deps,
+    private readonly deps: Deps,
   ) {}
+
+  get orderNo(): string {
+    return this.params.orderno ?? '';
+  }
+
+  beforeEnter(): void {
+    this.deps.nav.setBackButton(false);
+  }
+
+  continueShopping(): void {
+    this.deps.nav.follow('/home');
+  }
 }

@@ -1,12 +1,29 @@
+import { reactive } from 'vue';
 import type { Deps, HeaderSpec } from '../shell/deps';
 import type { Params } from '../shell/states';
+import { readSummary, summaryRows, type SummaryRow } from './checkout/checkout-summary';
 
-/** Screen `checkout_noaddress` (not built yet). */
+/** The address prompt: what is being ordered, and no way on until an address has been added. */
 export class noAddressCtrl {
-  readonly header: HeaderSpec = { title: 'checkout_noaddress' };
+  readonly header: HeaderSpec = { title: 'Cart Checkout', right: ['go_home'] };
+  readonly model = reactive({ items: [] as SummaryRow[] });
 
   constructor(
     readonly params: Params,
-    protected readonly deps: Deps,
+    private readonly deps: Deps,
   ) {}
+
+  /** The summary of the cart's last checkout request; nothing is sent from here. */
+  beforeEnter(): void {
+    const { comics, settings } = this.deps;
+    this.model.items = summaryRows(readSummary(comics.getAddressScreen()).orderItems, settings);
+  }
+
+  addNew(): void {
+    this.deps.nav.go('add_address', { flag: 'false', update_flag: 'false' });
+  }
+
+  getQuote(): Promise<void> {
+    return this.deps.ui.alert('Alert!', 'Please add address.');
+  }
 }
