@@ -1,12 +1,55 @@
+import { reactive } from 'vue';
 import type { Deps, HeaderSpec } from '../shell/deps';
 import type { Params } from '../shell/states';
+import { addPartToCart } from './add-to-cart';
+import { articleRows, type ArticleRow } from './articles/article-row';
 
-/** Screen `SearchListing` (not built yet). */
+/**
+ * Screen `SearchListing`: the parts matching a part number. Asked for once per instance; a
+ * re-shown instance keeps its rows and count.
+ */
 export class SearchListingController {
-  readonly header: HeaderSpec = { title: 'SearchListing' };
+  readonly header: HeaderSpec = { title: 'Results', right: ['go_home', 'openCart'] };
+  readonly model = reactive({
+    /** Empty until a reply has arrived, and after a failed request. */
+    count: '',
+    rows: [] as ArticleRow[],
+  });
+  loading: Promise<void> = Promise.resolve();
 
   constructor(
     readonly params: Params,
     protected readonly deps: Deps,
   ) {}
+
+  get partNo(): string {
+    return this.params.partNo ?? '';
+  }
+
+  firstShown(): void {
+    this.loading = this.load();
+  }
+
+  private async load(): Promise<void> {
+    const { comics, ui, log, settings } = this.deps;
+    await ui.withLoading(async () => {
+      let list: unknown;
+      try {
+        list = await comics.getComic6(this.partNo);
+      } catch (error) {
+        log.failure('part number search failed', error);
+        return;
+      }
+      this.model.count = String(Array.isArray(list) ? list.length : 0);
+      this.model.rows = articleRows(list, 'articleName', settings);
+    });
+  }
+
+  openRow(row: ArticleRow): void {
+    this.deps.nav.go('SearchDetail', { partNo: this.partNo, index: String(row.index) });
+  }
+
+  addToCart(row: ArticleRow): Promise<void> {
+    return addPartToCart(this.deps, row.articleId, 1);
+  }
 }

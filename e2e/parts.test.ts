@@ -1,0 +1,224 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { seriousA11yFindings } from './fixtures/a11y';
+import { apiPath, launchBrowser, PHONE, startShop, type Shop } from './fixtures/shop';
+
+let shop: Shop;
+let browser: Browser;
+
+beforeAll(async () => {
+  shop = await startShop();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await shop?.close();
+});
+
+const ADD_PATH = '/index.php/customapi/product/add';
+const QUOTE_PATH = '/index.php/customapi/index/isCart';
+
+interface Customer {
+  id: string;
+  quoteId: string;
+  email: string;
+  firstname: string;
+}
+
+async function postJson(path: string, body: unknown): Promise<Record<string, unknown>> {
+  const response = await fetch(shop.baseUrl + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return (await response.json()) as Record<string, unknown>;
+}
+
+/** A new customer of the reference shop, registered through the store API. */
+async function registerCustomer(): Promise<Customer> {
+  const issued = await postJson('/index.php/customapi/index/token', {
+    username: 'axlemont-dev',
+    password: 'axlemont-dev-secret',
+  });
+  // The token reply nests the token as `data.data`.
+  const token = (issued.data as { data?: unknown }).data;
+  const email = `parts-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.test`;
+  const created = await postJson('/index.php/customapi/customer/create', {
+    token,
+    firstname: 'Rami',
+    lastname: 'Khoury',
+    email,
+    password: 'brake-pads-2016',
+  });
+  const record = created.data as { entity_id: string; quote_id: string };
+  expect(created, JSON.stringify(created)).toMatchObject({ code: 200 });
+  return { id: record.entity_id, quoteId: record.quote_id, email, firstname: 'Rami' };
+}
+
+/** A phone with its own storage; a signed-in customer's entries are in place before the app starts. */
+async function openPhoneAs(customer: Customer | null, options: { quoteId?: string } = {}) {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+  if (customer) {
+    const entries = {
+      loggedin_id: customer.id,
+      customer_id: customer.id,
+      quote_id: options.quoteId ?? customer.quoteId,
+      email: customer.email,
+      loggedin_name: customer.firstname,
+    };
+    await context.addInitScript((values) => {
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+    }, entries);
+  }
+  const page = await context.newPage();
+  const apiPaths: string[] = [];
+  page.on('request', (r) => {
+    if (/\/(index\.php\/customapi|customapi|webservices)\//.test(new URL(r.url()).pathname)) apiPaths.push(apiPath(r));
+  });
+  await page.goto(`${shop.baseUrl}/`);
+  await screen(page, 'home').getByRole('button', { name: 'Search', exact: true }).last().waitFor();
+  return { context, page, apiPaths };
+}
+
+function screen(page: Page, state: string): Locator {
+  return page.locator(`section[data-state="${state}"]:visible`);
+}
+
+/** Rows are activated from the keyboard: a sticky bar may cover the first row on a short screen. */
+async function choose(page: Page, state: string, name: string | RegExp): Promise<void> {
+  const row = screen(page, state).locator('.catalogue-list__row').filter({ hasText: name }).first();
+  await row.press('Enter');
+}
+
+/** From the home screen down the catalogue to the brake pads of a 2016 Toyota Corolla. */
+async function openBrakePadListing(page: Page): Promise<Locator> {
+  await screen(page, 'home').getByRole('button', { name: 'Search', exact: true }).last().click();
+  await choose(page, 'selectmake', 'Toyota');
+  await choose(page, 'selectmodel', 'Corolla');
+  await choose(page, 'selectvehicle', /kW/);
+  await choose(page, 'selectCategory', 'Brakes');
+  await choose(page, 'selectSubCategory', 'Brake Pads');
+  const listing = screen(page, 'listing');
+  await listing.locator('.article').first().waitFor();
+  return listing;
+}
+
+/** Swipes the picture strip one page to the left with real touch events. */
+async function swipeLeft(page: Page, strip: Locator): Promise<void> {
+  const box = (await strip.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', box.x + box.width * 0.8);
+  for (let step = 1; step <= 8; step++) await touch('touchMove', box.x + box.width * (0.8 - step * 0.075));
+  await touch('touchEnd', box.x + box.width * 0.2);
+  await cdp.detach();
+}
+
+const activePage = (strip: Locator) =>
+  strip.locator('.van-swipe__indicator').evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('van-swipe__indicator--active')));
+
+/** Serious accessibility findings, once screen slides and strip transitions have come to rest. */
+async function findingsOnceStill(page: Page) {
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+  return seriousA11yFindings(page);
+}
+
+/** Presses the control and waits for the add reply; resolves with the message the server sent. */
+async function addAndReadMessage(page: Page, button: Locator): Promise<string> {
+  const [reply] = await Promise.all([page.waitForResponse((r) => new URL(r.url()).pathname === ADD_PATH), button.click()]);
+  const body = (await reply.json()) as { message: string };
+  return body.message;
+}
+
+describe('part listing and part detail', () => {
+  it('walks to the listing, swipes the detail pictures and is sent to sign in when adding signed out', async () => {
+    const { context, page, apiPaths } = await openPhoneAs(null);
+    const listing = await openBrakePadListing(page);
+    expect(await findingsOnceStill(page)).toEqual([]);
+    await expect.poll(() => listing.textContent()).toContain('Part No:');
+    const rowHeading = (await listing.locator('.article__heading').first().textContent())!.trim();
+
+    await listing.locator('.article__text').first().click();
+    const detail = screen(page, 'productDetail');
+    await detail.locator('.detail__heading').waitFor();
+    // The detail keeps every comma of the name; the row dropped the first one.
+    const detailHeading = (await detail.locator('.detail__heading').textContent())!.trim();
+    expect(detailHeading).toContain(',');
+    expect(detailHeading.replace(',', '')).toBe(rowHeading);
+    const strip = detail.locator('.van-swipe');
+    const pages = await strip.locator('.van-swipe-item').count();
+    expect(pages).toBeGreaterThan(1);
+    expect(await activePage(strip)).toBe(0);
+    await swipeLeft(page, strip);
+    await expect.poll(() => activePage(strip)).toBe(1);
+    expect(await findingsOnceStill(page)).toEqual([]);
+
+    await detail.getByRole('button', { name: 'Add to Cart' }).click();
+    await screen(page, 'login1').waitFor();
+    expect(apiPaths).not.toContain(ADD_PATH);
+    expect(apiPaths).not.toContain(QUOTE_PATH);
+    await context.close();
+  });
+
+  it('adds a part from the listing and from the detail and shows the server message', async () => {
+    const customer = await registerCustomer();
+    const { context, page } = await openPhoneAs(customer);
+    const listing = await openBrakePadListing(page);
+
+    const fromRow = await addAndReadMessage(page, listing.locator('.article__add').first());
+    expect(fromRow).toMatch(/added to your cart/);
+    await expect.poll(() => page.locator('.toast').textContent()).toBe(fromRow);
+
+    await listing.locator('.article__text').nth(1).click();
+    const detail = screen(page, 'productDetail');
+    await detail.locator('.detail__heading').waitFor();
+    const fromDetail = await addAndReadMessage(page, detail.getByRole('button', { name: 'Add to Cart' }));
+    await expect.poll(() => page.locator('.toast').textContent()).toBe(fromDetail);
+    await context.close();
+  });
+});
+
+describe('part number search', () => {
+  it('finds parts by number, opens a result and adds it, asking for the cart first', async () => {
+    const customer = await registerCustomer();
+    const { context, page, apiPaths } = await openPhoneAs(customer, { quoteId: '' });
+    const listing = await openBrakePadListing(page);
+    const partNo = ((await listing.locator('.lines__value').first().textContent()) ?? '').trim();
+    expect(partNo.length).toBeGreaterThanOrEqual(5);
+
+    await page.getByRole('button', { name: 'Search', exact: true }).first().click();
+    const entry = screen(page, 'Search');
+    const field = entry.getByPlaceholder('Search');
+    await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
+    await field.fill('ab');
+    await entry.getByRole('button', { name: 'Search', exact: true }).click();
+    await expect.poll(() => page.getByRole('dialog').textContent()).toContain('Enter at least 5 characters!');
+    await page.getByRole('dialog').getByRole('button').first().click();
+    await page.getByRole('dialog').waitFor({ state: 'hidden' });
+
+    await field.fill(partNo);
+    expect(await findingsOnceStill(page)).toEqual([]);
+    await entry.getByRole('button', { name: 'Search', exact: true }).click();
+    const results = screen(page, 'SearchListing');
+    await results.locator('.article').first().waitFor();
+    await expect.poll(() => results.locator('.results__bar').textContent()).toMatch(new RegExp(`^\\s*\\d+ result\\(s\\) for ${partNo.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`));
+
+    expect(await findingsOnceStill(page)).toEqual([]);
+    await results.locator('.article__text').first().click();
+    const detail = screen(page, 'SearchDetail');
+    await detail.locator('.detail__heading').waitFor();
+    expect(await detail.locator('.found__bar').textContent()).toContain(`Part No. ${partNo}`);
+    expect(await detail.locator('h3').first().textContent()).toContain('Article');
+    expect(await findingsOnceStill(page)).toEqual([]);
+
+    const message = await addAndReadMessage(page, detail.getByRole('button', { name: 'Add to Cart' }));
+    await expect.poll(() => page.locator('.toast').textContent()).toBe(message);
+    const cartCalls = apiPaths.filter((p) => p === QUOTE_PATH || p === ADD_PATH);
+    expect(cartCalls).toEqual([QUOTE_PATH, ADD_PATH]);
+    expect(await page.evaluate(() => localStorage.getItem('quote_id'))).toBe(customer.quoteId);
+    await context.close();
+  });
+});
