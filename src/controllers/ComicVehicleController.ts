@@ -1,12 +1,56 @@
-import type { Deps, HeaderSpec } from '../shell/deps';
+import { asText } from '../services/replies';
+import type { Deps } from '../shell/deps';
 import type { Params } from '../shell/states';
+import { askCatalogue, dataHasLengthZero } from './catalogue/catalogue-reply';
+import { CatalogueListScreen, listHeader } from './catalogue/list-screen';
+import type { ListItem } from './catalogue/row-list';
+import { powerLine } from './catalogue/row-text';
+import { removeFirstSlashes, SLASHES_REMOVED } from './catalogue/slashes';
 
-/** Screen `selectvehicle` (not built yet). */
-export class ComicVehicleController {
-  readonly header: HeaderSpec = { title: 'selectvehicle' };
+/** Screen `selectvehicle`: the variants of a model. */
+export class ComicVehicleController extends CatalogueListScreen {
+  readonly header = listHeader('Select Vehicle');
+  readonly year: string;
+  readonly manuId: string;
+  readonly manuName: string;
+  readonly modelId: string;
+  readonly modelname: string;
+  readonly target: string;
 
-  constructor(
-    readonly params: Params,
-    protected readonly deps: Deps,
-  ) {}
+  constructor(params: Params, deps: Deps) {
+    super(params, deps, (row, i) => ({ key: String(i), title: asText(row.carName), after: powerLine(row), row }));
+    const { comics } = deps;
+    this.year = comics.getyear(this.param('mySelect'));
+    this.manuId = comics.getmanuId(this.param('manuId'));
+    this.manuName = comics.getmanuName(this.param('manuName'));
+    this.modelId = comics.getmodelId(this.param('modelId'));
+    this.modelname = comics.getmodelName(this.param('modelname'));
+    this.target = comics.getpartType(this.param('target'));
+  }
+
+  protected async showFirst(): Promise<void> {
+    const { store, comics } = this.deps;
+    store.set('ModelId', this.modelId);
+    store.set('Model', this.modelname);
+    this.setBreadcrumb([this.year, this.manuName, this.modelname]);
+    const answer = await askCatalogue(this.deps, 'vehicle list', () =>
+      comics.getComic1(this.manuId, this.modelId, this.target),
+    );
+    if (!answer) return;
+    this.list.setRows(answer.rows);
+    this.model.noData = dataHasLengthZero(answer.data);
+  }
+
+  openRow(item: ListItem): void {
+    this.deps.nav.go('selectCategory', {
+      mySelect: this.year,
+      manuId: this.manuId,
+      manuName: this.manuName,
+      modelId: this.modelId,
+      modelname: this.modelname,
+      carId: asText(item.row.carId),
+      carName: removeFirstSlashes(item.title, SLASHES_REMOVED.vehicleName),
+      target: this.target,
+    });
+  }
 }

@@ -1,18 +1,46 @@
-import { reactive } from 'vue';
+import { computed, reactive } from 'vue';
 import { setFlags } from '../shell/account-flags';
 import type { Deps, HeaderSpec } from '../shell/deps';
 import type { Params } from '../shell/states';
 import { asRecord } from '../services/replies';
+import { AutoTurn, PagedCarousel, SlideBox } from './catalogue/carousel';
+import { BRAND_ENTRIES, readHomeContent, SHORTCUT_ENTRIES, type HomeView, type SocialNetwork, type Tile } from './catalogue/home-content';
+import { categoryParamsOf, readStoredVehicle } from './catalogue/stored-vehicle';
+import { FIRST_TYPE, FIRST_YEAR, TYPE_CHOICES, YEAR_CHOICES } from './catalogue/vehicle-choices';
 
 export const NO_INTERNET_TITLE = 'No Internet Connection';
 export const NO_INTERNET_TEXT = 'Sorry, no Internet connectivity detected. Please reconnect and try again.';
+export const SHORT_PART_NUMBER_TITLE = 'Alert';
+export const SHORT_PART_NUMBER_TEXT = 'Enter at least 5 characters!';
+/** A part number needs more characters than this. */
+const PART_NUMBER_TOO_SHORT = 4;
+export const BANNER_PERIOD_MS = 2000;
+export const BRAND_PERIOD_MS = 3000;
+/** Tiles and brand pictures shown side by side. */
+const CAROUSEL_VISIBLE = 3;
 
 /** The home screen: the first screen of every run. */
 export class HomeController {
   readonly header: HeaderSpec = { logo: true, left: 'menu', right: ['openCart'] };
   readonly model = reactive({
     content: null as Record<string, unknown> | null,
+    year: FIRST_YEAR,
+    type: FIRST_TYPE as string,
+    partNo: '',
   });
+  readonly yearChoices = YEAR_CHOICES;
+  readonly typeChoices = TYPE_CHOICES;
+  readonly footer: { location: string; email: string; phone: string };
+
+  /** Banner slider: turns by itself, from the last slide back to the first, no indicator. */
+  readonly banner = new SlideBox(() => this.view.slides.length);
+  /** Shortcut carousel: stops at its first and last page, never turns by itself. */
+  readonly shortcuts = new PagedCarousel(SHORTCUT_ENTRIES.length, CAROUSEL_VISIBLE, false);
+  /** Brand carousel: continues from the last page to the first and turns by itself. */
+  readonly brands = new PagedCarousel(BRAND_ENTRIES.length, CAROUSEL_VISIBLE, true);
+  private readonly bannerTurn = new AutoTurn(() => this.banner.next(), BANNER_PERIOD_MS);
+  private readonly brandTurn = new AutoTurn(() => this.brands.next(), BRAND_PERIOD_MS);
+  private readonly homeView = computed(() => readHomeContent(this.model.content, this.deps.settings));
 
   constructor(
     readonly params: Params,
@@ -21,6 +49,12 @@ export class HomeController {
     const signedIn = deps.store.isSignedIn();
     if (signedIn) setFlags(deps.flags, { showLogin: false, showLogout: true });
     else setFlags(deps.flags, { showLogin: true, showLogout: false, showGoogleLogout: false, showFacebookLogout: false });
+    this.footer = { location: deps.settings.shopLocation, email: deps.settings.shopEmail, phone: deps.settings.shopPhone };
+  }
+
+  /** Slides, tiles, brand pictures and social addresses drawn from the content (empty until it arrives). */
+  get view(): HomeView {
+    return this.homeView.value;
   }
 
   beforeEnter(): void {
@@ -60,5 +94,90 @@ export class HomeController {
         log.failure('home-page content request failed', error);
       }
     });
+  }
+
+  /** Search is offered only while the field holds something other than blanks. */
+  get canSearchPart(): boolean {
+    return this.model.partNo.trim() !== '';
+  }
+
+  /** The part-number "Search" button, or the keyboard's go key. */
+  searchPart(): void {
+    if (!this.canSearchPart) return;
+    const partNo = this.model.partNo.trim();
+    if (Array.from(partNo).length <= PART_NUMBER_TOO_SHORT) {
+      void this.deps.ui.alert(SHORT_PART_NUMBER_TITLE, SHORT_PART_NUMBER_TEXT);
+      return;
+    }
+    this.deps.nav.go('SearchListing', { partNo });
+  }
+
+  /** The vehicle "Search": the make list of the chosen year and vehicle type. */
+  searchVehicle(): void {
+    this.deps.nav.follow(`/home/mySelect/${this.model.year}/type/${this.model.type}`);
+  }
+
+  /** "view all >>": the categories of the stored vehicle, or the year and type prompt without one. */
+  viewAll(): void {
+    const { store, nav } = this.deps;
+    if (!store.isPresent('VehicleId')) {
+      nav.go('HomeNew');
+      return;
+    }
+    nav.go('selectCategory', categoryParamsOf(readStoredVehicle(store)));
+  }
+
+  /** A shortcut tile: its sub-categories for the stored vehicle, or the prompt without one. */
+  openShortcut(tile: Tile): void {
+    const { store, nav } = this.deps;
+    if (!store.isPresent('VehicleId')) {
+      nav.go('HomeNew');
+      return;
+    }
+    if (!tile.shortcut) return;
+    nav.go('HomeSubCategory', {
+      Shortcut_Id: tile.shortcut.shortcutId,
+      Shortcut_Name: tile.shortcut.paramName,
+      Truck_Shortcut_Id: tile.shortcut.truckShortcutId,
+    });
+  }
+
+  /** The shop's page on a social network, outside the client; nothing while the content is missing. */
+  openSocial(network: SocialNetwork): void {
+    const address = this.view.social[network];
+    if (address) this.deps.platform.web.open(address);
+  }
+
+  /** The brand arrows; a tap restarts the auto-turn so the strip does not jump right after it. */
+  brandNext(): void {
+    this.brands.next();
+    this.restartBrandTurn();
+  }
+
+  brandPrev(): void {
+    this.brands.prev();
+    this.restartBrandTurn();
+  }
+
+  /** Once the layout exists: the banner slider and the brand carousel start turning. */
+  startCarousels(): void {
+    this.bannerTurn.start();
+    this.brandTurn.start();
+  }
+
+  /** When the layout goes away: no timer is left behind. */
+  stopCarousels(): void {
+    this.bannerTurn.stop();
+    this.brandTurn.stop();
+  }
+
+  get carouselsRunning(): boolean {
+    return this.bannerTurn.running || this.brandTurn.running;
+  }
+
+  private restartBrandTurn(): void {
+    if (!this.brandTurn.running) return;
+    this.brandTurn.stop();
+    this.brandTurn.start();
   }
 }

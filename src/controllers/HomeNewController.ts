@@ -1,12 +1,21 @@
+import { reactive } from 'vue';
 import type { Deps, HeaderSpec } from '../shell/deps';
 import type { Params } from '../shell/states';
+import { FIRST_TYPE, FIRST_YEAR, TYPE_CHOICES, YEAR_CHOICES } from './catalogue/vehicle-choices';
 
-/** Screen `HomeNew` (not built yet). */
+/** Screen `HomeNew`: "Shop by Parts" asks for a year and a vehicle type, then opens the make list. */
 export class HomeNewController {
-  readonly header: HeaderSpec = { title: 'HomeNew' };
+  readonly header: HeaderSpec = { title: 'Shop by Parts', right: ['openCart'] };
+  readonly model = reactive({ year: FIRST_YEAR, type: FIRST_TYPE as string });
+  readonly yearChoices = YEAR_CHOICES;
+  readonly typeChoices = TYPE_CHOICES;
 
   constructor(
     readonly params: Params,
-    protected readonly deps: Deps,
+    private readonly deps: Deps,
   ) {}
+
+  submit(): void {
+    this.deps.nav.go('selectmake', { mySelect: this.model.year, type: this.model.type });
+  }
 }

@@ -1,12 +1,62 @@
-import type { Deps, HeaderSpec } from '../shell/deps';
+import { asText } from '../services/replies';
+import type { Deps } from '../shell/deps';
 import type { Params } from '../shell/states';
+import { askCatalogue, isStatus200 } from './catalogue/catalogue-reply';
+import { CatalogueListScreen, listHeader } from './catalogue/list-screen';
+import type { ListItem } from './catalogue/row-list';
+import { removeFirstSlashes, SLASHES_REMOVED } from './catalogue/slashes';
+import { readStoredVehicle, type StoredVehicle } from './catalogue/stored-vehicle';
 
-/** Screen `HomeSubCategory` (not built yet). */
-export class HomeSubCategoryController {
-  readonly header: HeaderSpec = { title: 'HomeSubCategory' };
+/** The vehicle type code of trucks, whose categories have their own ids. */
+const TRUCK = 'O';
 
-  constructor(
-    readonly params: Params,
-    protected readonly deps: Deps,
-  ) {}
+/**
+ * Screen `HomeSubCategory`: the sub-categories of a home-screen shortcut for the stored vehicle.
+ * "No Data Found" stands until a reply with `status` 200 arrives (also behind the loading indicator).
+ */
+export class HomeSubCategoryController extends CatalogueListScreen {
+  readonly header = listHeader('Select SubCategory');
+  private vehicle: StoredVehicle | null = null;
+  /** The category id used, chosen once when the screen is first shown. */
+  categoryId = '';
+
+  constructor(params: Params, deps: Deps) {
+    super(params, deps, (row, i) => ({ key: String(i), title: asText(row.assemblyGroupName), row }));
+    this.model.noData = true;
+  }
+
+  protected async showFirst(): Promise<void> {
+    const { store, comics } = this.deps;
+    const vehicle = readStoredVehicle(store);
+    this.vehicle = vehicle;
+    this.categoryId = vehicle.type === TRUCK ? this.param('Truck_Shortcut_Id') : this.param('Shortcut_Id');
+    const name = comics.getshortCutName(this.param('Shortcut_Name'));
+    this.setBreadcrumb([vehicle.year, vehicle.make, vehicle.model, vehicle.vehicleName, name], 'atLeast');
+    // Stored entries never written go to the server as null, as the store holds them.
+    const answer = await askCatalogue(this.deps, 'shortcut sub-category list', () =>
+      comics.getComic5(store.get('VehicleId'), this.categoryId, store.get('Type')),
+    );
+    if (!answer) return;
+    this.list.setRows(answer.rows);
+    this.model.noData = !isStatus200(answer.status);
+  }
+
+  openRow(item: ListItem): void {
+    const vehicle = this.vehicle;
+    if (!vehicle) return;
+    this.deps.nav.go('listing', {
+      mySelect: vehicle.year,
+      manuId: vehicle.manuId,
+      manuName: vehicle.make,
+      modelId: vehicle.modelId,
+      modelname: vehicle.model,
+      carId: vehicle.vehicleId,
+      carName: vehicle.vehicleName,
+      shortCutId: this.categoryId,
+      shortCutName: this.param('Shortcut_Name'),
+      assemblyGroupNodeId: asText(item.row.assemblyGroupNodeId),
+      assemblyGroupName: removeFirstSlashes(item.title, SLASHES_REMOVED.subCategoryName),
+      target: vehicle.type,
+    });
+  }
 }
