@@ -7,6 +7,7 @@ import { loadSettings } from './settings';
 import { composeAddress } from './shell/address';
 import { handleHardwareBack } from './shell/back-button';
 import { OverlayStack } from './shell/overlays';
+import { rememberScrollPerScreen } from './shell/scroll-memory';
 import './styles/theme.css';
 
 // Start-up order: screen states registered (the composition), the hardware back handler
@@ -20,6 +21,7 @@ const platform = createBrowserPlatform(settings, overlays, () =>
 app = composeApp(platform.platform, settings, overlays);
 const { nav } = app.deps;
 nav.onChange((instance) => platform.showAddress(composeAddress(instance.state, instance.params)));
+rememberScrollPerScreen(nav);
 
 const vueApp = createApp(AppRoot, { app });
 installBehaviours(vueApp, settings);
