@@ -8,6 +8,7 @@ import { composeAddress } from './shell/address';
 import { handleHardwareBack } from './shell/back-button';
 import { OverlayStack } from './shell/overlays';
 import { rememberScrollPerScreen } from './shell/scroll-memory';
+import { focusScreenOnChange } from './shell/focus-on-change';
 import './styles/theme.css';
 
 // Start-up order: screen states registered (the composition), the hardware back handler
@@ -22,6 +23,7 @@ app = composeApp(platform.platform, settings, overlays);
 const { nav } = app.deps;
 nav.onChange((instance) => platform.showAddress(composeAddress(instance.state, instance.params)));
 rememberScrollPerScreen(nav);
+focusScreenOnChange(nav);
 
 const vueApp = createApp(AppRoot, { app });
 installBehaviours(vueApp, settings);

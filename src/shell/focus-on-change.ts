@@ -1,0 +1,25 @@
+import { nextTick } from 'vue';
+import type { Navigator } from './navigator';
+
+/**
+ * After a change of screen, focus moves to the new screen, so keyboard and screen-reader users
+ * continue there instead of on a control of the screen just hidden. A field that asks for focus
+ * itself (`v-focus-me`) takes it a moment later.
+ */
+export function focusScreenOnChange(nav: Navigator, doc: Document = document): void {
+  let first = true;
+  nav.onChange((instance) => {
+    if (first) {
+      first = false;
+      return;
+    }
+    void nextTick(() => {
+      const screen = doc.querySelector<HTMLElement>(`section.app-screen[data-state="${instance.state}"]:not([inert])`);
+      if (!screen || screen.contains(doc.activeElement)) return;
+      const heading = screen.querySelector<HTMLElement>('h1, h2');
+      const target = heading ?? screen;
+      if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+      target.focus({ preventScroll: true });
+    });
+  });
+}
