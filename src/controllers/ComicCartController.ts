@@ -59,7 +59,8 @@ export class ComicCartController {
   async load(): Promise<void> {
     const { store, nav, ui } = this.deps;
     if (!store.isSignedIn()) {
-      nav.go('login1');
+      // In place of the cart in the visit list, so the hardware back does not bounce into it.
+      nav.go('login1', {}, { replaceVisit: true });
       return;
     }
     await ui.withLoading(async () => {

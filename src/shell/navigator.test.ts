@@ -198,3 +198,20 @@ describe('what the host renders', () => {
     expect(nav.kept.includes(nav.view.current!)).toBe(true);
   });
 });
+
+describe('a screen that sends the customer elsewhere on entry', () => {
+  it('can take its own place in the visit list, so back does not lead into it again', () => {
+    const nav = new Navigator();
+    nav.bind((state) => ({
+      controller: state === 'MyOrders' ? { beforeEnter: () => nav.go('login', {}, { replaceVisit: true }) } : {},
+      view: {},
+    }));
+    nav.start();
+    nav.go('Search');
+    nav.go('MyOrders');
+    expect(nav.current!.state).toBe('login');
+    expect(nav.visitAddresses()).toEqual(['/home', '/page10', '/page4']);
+    nav.backInVisits();
+    expect(nav.current!.state).toBe('Search');
+  });
+});

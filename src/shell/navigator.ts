@@ -23,6 +23,11 @@ export interface ChangeOptions {
   noAnimation?: boolean;
   /** Start a new navigation history with the next screen: no screen below it, no Back button. */
   noBackStep?: boolean;
+  /**
+   * The next screen takes the place of the current one in the visit list. For a screen that sends
+   * the customer elsewhere on entry, so the hardware back does not lead into it again.
+   */
+  replaceVisit?: boolean;
 }
 
 export type ScreenFactory = (state: StateName, params: Params) => { controller: ScreenController; view: Component };
@@ -174,22 +179,22 @@ export class Navigator {
       this.history = [];
     } else if (inHistory >= 0) {
       // Going to a screen that lies below in the history returns to it.
-      this.popTo(this.history[inHistory], { record: how.record }, options.noAnimation ? 'none' : 'back');
+      this.popTo(this.history[inHistory], { record: how.record, replace: options.replaceVisit }, options.noAnimation ? 'none' : 'back');
       return;
     }
     const instance = this.kept.find((i) => sameScreen(i, target)) ?? this.create(target);
     this.history.push(instance);
     this.enter(instance, options.noAnimation ? 'none' : direction);
-    if (how.record) this.recordVisit(target);
+    if (how.record) this.recordVisit(target, options.replaceVisit);
     this.trimKept();
   }
 
-  private popTo(instance: ScreenInstance, how: { record: boolean }, direction: Direction = 'back'): void {
+  private popTo(instance: ScreenInstance, how: { record: boolean; replace?: boolean }, direction: Direction = 'back'): void {
     const at = this.history.indexOf(instance);
     const left = this.history.splice(at + 1);
     this.enter(instance, direction);
     for (const gone of left) this.discard(gone);
-    if (how.record) this.recordVisit(instance);
+    if (how.record) this.recordVisit(instance, how.replace);
   }
 
   private create(target: Resolved): ScreenInstance {
@@ -227,9 +232,10 @@ export class Navigator {
     if (at >= 0) this.kept.splice(at, 1);
   }
 
-  private recordVisit(target: Resolved): void {
+  private recordVisit(target: Resolved, replace = false): void {
     const last = this.visits[this.visitAt];
     if (last && sameScreen(last, target)) return;
+    if (replace && this.visitAt > 0) this.visitAt -= 1;
     this.visits.splice(this.visitAt + 1);
     this.visits.push({ state: target.state, params: { ...target.params } });
     this.visitAt = this.visits.length - 1;

@@ -9,6 +9,6 @@ import type { Deps } from '../../shell/deps';
 export function requireSignIn(deps: Pick<Deps, 'store' | 'nav'>): boolean {
   if (deps.store.isSignedIn()) return true;
   // A fresh history, so the sign-in screen has no Back button leading into this screen again.
-  deps.nav.go('login', {}, { noBackStep: true, noAnimation: true });
+  deps.nav.go('login', {}, { noBackStep: true, noAnimation: true, replaceVisit: true });
   return false;
 }
