@@ -1,4 +1,4 @@
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { PHONE } from '../e2e/fixtures/shop';
 
 /** One visit of every screen state, with parameters of the demo shop's kind. */
@@ -29,11 +29,6 @@ const EVERY_STATE: Array<[string, Record<string, string>]> = [
   ['home', {}],
 ];
 
-async function scriptSeconds(cdp: CDPSession): Promise<number> {
-  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: Array<{ name: string; value: number }> };
-  return metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0;
-}
-
 async function settled(page: Page): Promise<void> {
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 }
@@ -49,7 +44,6 @@ export async function measureInBrowser(browser: Browser, baseUrl: string): Promi
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Performance.enable');
 
   const started = Date.now();
   await page.goto(`${baseUrl}/`);
@@ -57,27 +51,33 @@ export async function measureInBrowser(browser: Browser, baseUrl: string): Promi
   const homeContentMs = Date.now() - started;
   await page.evaluate(() => localStorage.setItem('loggedin_id', 'bench'));
 
+  type Hooks = { deps: { nav: { go(s: string, p: object): void; back(): void } }; nextTick(): Promise<void> };
   const go = (state: string, params: Record<string, string>) =>
-    page.evaluate(
-      ([s, p]) => (window as unknown as { __axlemont: { deps: { nav: { go(a: string, b: object): void } } } }).__axlemont.deps.nav.go(s as string, p as object),
-      [state, params] as const,
-    );
-  const back = () =>
-    page.evaluate(() => (window as unknown as { __axlemont: { deps: { nav: { back(): void } } } }).__axlemont.deps.nav.back());
+    page.evaluate(([s, p]) => (window as unknown as { __axlemont: Hooks }).__axlemont.deps.nav.go(s as string, p as object), [
+      state,
+      params,
+    ] as const);
 
   // Warm the screens' chunks so the measure is of screen changes, not of downloads.
   await go('Search', {});
   await settled(page);
-  await back();
-  await settled(page);
-  const before = await scriptSeconds(cdp);
-  for (let i = 0; i < 100; i++) {
-    await go('Search', {});
-    await settled(page);
-    await back();
-    await settled(page);
-  }
-  const screenChangeScriptMs = ((await scriptSeconds(cdp)) - before) * 1000 / 200;
+  // Script time of a change: the navigator's work and Vue's render of the new screen, measured in
+  // the page from the call until the render has been flushed.
+  const screenChangeScriptMs = await page.evaluate(async () => {
+    const hooks = (window as unknown as { __axlemont: Hooks }).__axlemont;
+    const { nav } = hooks.deps;
+    let total = 0;
+    for (let i = 0; i < 100; i++) {
+      for (const change of [() => nav.back(), () => nav.go('Search', {})]) {
+        const started = performance.now();
+        change();
+        await hooks.nextTick();
+        total += performance.now() - started;
+        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+      }
+    }
+    return total / 200;
+  });
 
   for (const [state, params] of EVERY_STATE) {
     await go(state, params);

@@ -41,7 +41,9 @@ export async function lighthousePerformance(url: string): Promise<number> {
     const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
     return Math.round((result?.lhr.categories.performance.score ?? 0) * 100);
   } finally {
+    const exited = new Promise((resolve) => browser.once('exit', resolve));
     browser.kill('SIGKILL');
-    rmSync(profile, { recursive: true, force: true });
+    await exited;
+    rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
   }
 }

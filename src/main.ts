@@ -1,4 +1,4 @@
-import { createApp } from 'vue';
+import { createApp, nextTick } from 'vue';
 import AppRoot from './shell/App.vue';
 import { composeApp } from './compose';
 import { installBehaviours } from './controllers/behaviours';
@@ -31,7 +31,9 @@ vueApp.mount('#app');
 nav.start('');
 
 // Benchmark builds expose the composed app so the benchmark can drive screen changes directly.
-if (import.meta.env.VITE_BENCH_HOOKS === '1') (window as unknown as { __axlemont: unknown }).__axlemont = app;
+if (import.meta.env.VITE_BENCH_HOOKS === '1') {
+  (window as unknown as { __axlemont: unknown }).__axlemont = { ...app, nextTick };
+}
 
 platform.platform.app.onReady(() => {
   const { keyboard, statusBar } = platform.platform.app;
