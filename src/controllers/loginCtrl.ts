@@ -1,12 +1,13 @@
-import type { Deps, HeaderSpec } from '../shell/deps';
+import { SIGN_IN_VARIANTS, SignInScreen } from './accounts/email-sign-in';
+import type { Deps } from '../shell/deps';
 import type { Params } from '../shell/states';
 
-/** Screen `login` (not built yet). */
-export class loginCtrl {
-  readonly header: HeaderSpec = { title: 'login' };
-
+/** Screen `login`: sign-in opened from the side menu; a sign-in leads to the home screen. */
+export class loginCtrl extends SignInScreen {
   constructor(
     readonly params: Params,
-    protected readonly deps: Deps,
-  ) {}
+    deps: Deps,
+  ) {
+    super(SIGN_IN_VARIANTS.login, deps);
+  }
 }

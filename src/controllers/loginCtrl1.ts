@@ -1,12 +1,13 @@
-import type { Deps, HeaderSpec } from '../shell/deps';
+import { SIGN_IN_VARIANTS, SignInScreen } from './accounts/email-sign-in';
+import type { Deps } from '../shell/deps';
 import type { Params } from '../shell/states';
 
-/** Screen `login1` (not built yet). */
-export class loginCtrl1 {
-  readonly header: HeaderSpec = { title: 'login1' };
-
+/** Screen `login1`: sign-in on the way to the cart; a sign-in returns to where the customer was. */
+export class loginCtrl1 extends SignInScreen {
   constructor(
     readonly params: Params,
-    protected readonly deps: Deps,
-  ) {}
+    deps: Deps,
+  ) {
+    super(SIGN_IN_VARIANTS.login1, deps);
+  }
 }

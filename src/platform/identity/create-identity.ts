@@ -1,12 +1,43 @@
 import type { Settings } from '../../settings';
 import type { OverlayStack } from '../../shell/overlays';
 import type { FacebookPort, GoogleSignInPort } from '../ports';
+import { lazyFacebook, lazyGoogle } from './lazy-ports';
 import { unavailableFacebook, unavailableGoogle } from './unavailable';
 
-/** Chooses the Google and Facebook providers for this build. */
+export interface Identity {
+  google: GoogleSignInPort;
+  facebook: FacebookPort;
+}
+
+/**
+ * Chooses the Google and Facebook providers for this build. A live build uses Google Identity
+ * Services and the Facebook SDK where their ids are given (a provider without one is unavailable);
+ * every other build signs in with the development provider's test accounts. Provider code loads
+ * on first use.
+ */
 export function createIdentity(
-  _settings: Settings,
-  _overlays: OverlayStack,
-): { google: GoogleSignInPort; facebook: FacebookPort } {
-  return { google: unavailableGoogle, facebook: unavailableFacebook };
+  settings: Pick<Settings, 'identity' | 'googleClientId' | 'facebookAppId'>,
+  overlays: OverlayStack,
+  storage: () => Storage = () => window.localStorage,
+): Identity {
+  if (settings.identity === 'live') {
+    const { googleClientId, facebookAppId } = settings;
+    return {
+      google: googleClientId
+        ? lazyGoogle(() => import('./live/live-google').then((m) => m.createLiveGoogle(googleClientId)))
+        : unavailableGoogle,
+      facebook: facebookAppId
+        ? lazyFacebook(() => import('./live/live-facebook').then((m) => m.createLiveFacebook(facebookAppId)))
+        : unavailableFacebook,
+    };
+  }
+  const chooser = () => import('./development/account-chooser').then((m) => m.createAccountChooser(overlays));
+  return {
+    google: lazyGoogle(async () =>
+      (await import('./development/development-google')).createDevelopmentGoogle(await chooser()),
+    ),
+    facebook: lazyFacebook(async () =>
+      (await import('./development/development-facebook')).createDevelopmentFacebook(await chooser(), storage()),
+    ),
+  };
 }

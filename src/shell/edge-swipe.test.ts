@@ -1,0 +1,54 @@
+import { describe, expect, it, vi } from 'vitest';
+import { attachEdgeSwipe, EdgeSwipeTracker } from './edge-swipe';
+
+type Point = [x: number, y: number];
+
+/** Runs one drag; true when the tracker asked to open at some point. */
+function drag(start: Point, moves: Point[], edgeX = 0): boolean {
+  const tracker = new EdgeSwipeTracker(28, 48);
+  tracker.start(start[0], start[1], edgeX);
+  return moves.map(([x, y]) => tracker.move(x, y)).includes(true);
+}
+
+describe('edge drag', () => {
+  it.each<[string, Point, Point[], number, boolean]>([
+    ['from the edge, rightwards', [4, 300], [[20, 302], [60, 305]], 0, true],
+    ['from the edge of a centred app', [210, 300], [[270, 300]], 200, true],
+    ['starting inside the screen', [120, 300], [[220, 300]], 0, false],
+    ['starting left of a centred app', [150, 300], [[260, 300]], 200, false],
+    ['too short', [4, 300], [[40, 300]], 0, false],
+    ['leftwards', [20, 300], [[0, 300]], 0, false],
+    ['mostly downwards (a scroll)', [4, 300], [[30, 360], [60, 420]], 0, false],
+    ['diagonal but more sideways', [4, 300], [[64, 340]], 0, true],
+  ])('%s: opens = %s', (_c, start, moves, edgeX, opens) => {
+    expect(drag(start, moves, edgeX)).toBe(opens);
+  });
+
+  it('opens once per drag', () => {
+    const tracker = new EdgeSwipeTracker(28, 48);
+    tracker.start(2, 100, 0);
+    expect([tracker.move(60, 100), tracker.move(90, 100), tracker.move(140, 100)]).toEqual([true, false, false]);
+  });
+});
+
+describe('edge drag on the page', () => {
+  const touch = (type: string, x: number, y: number) =>
+    Object.assign(new Event(type), { touches: type === 'touchend' ? [] : [{ clientX: x, clientY: y }] });
+
+  it.each([
+    ['allowed', true, 1],
+    ['while an overlay is open', false, 0],
+  ])('opens the menu when %s', (_c, canOpen, opens) => {
+    const target = new EventTarget();
+    const open = vi.fn();
+    const detach = attachEdgeSwipe(target, { frame: () => null, canOpen: () => canOpen, open });
+    target.dispatchEvent(touch('touchstart', 3, 200));
+    target.dispatchEvent(touch('touchmove', 80, 204));
+    target.dispatchEvent(touch('touchend', 0, 0));
+    expect(open).toHaveBeenCalledTimes(opens);
+    detach();
+    target.dispatchEvent(touch('touchstart', 3, 200));
+    target.dispatchEvent(touch('touchmove', 80, 204));
+    expect(open).toHaveBeenCalledTimes(opens);
+  });
+});
