@@ -13,6 +13,7 @@ describe('loadSettings', () => {
       apiAccountIsDevelopmentDefault: true,
       publicUrl: '',
       corsOrigin: '*',
+      identityMode: 'development',
     });
   });
 

@@ -39,7 +39,8 @@ export function installSecurityHeaders(app: FastifyInstance, identity: IdentityM
     reply.header('x-content-type-options', 'nosniff');
     reply.header('referrer-policy', 'strict-origin-when-cross-origin');
     const type = String(reply.getHeader('content-type') ?? '');
-    if (type.startsWith('text/html')) reply.header('content-security-policy', policy);
+    // Pages that set a stricter policy of their own keep it.
+    if (type.startsWith('text/html') && !reply.hasHeader('content-security-policy')) reply.header('content-security-policy', policy);
     return payload;
   });
 }

@@ -111,7 +111,9 @@ export const customerEndpoints = [
     },
     handle(context, values): Envelope {
       const { shop } = context;
-      const provider = SOCIAL_PROVIDERS[values.social_type.toLowerCase()];
+      // Own keys only: "__proto__" or "constructor" must not find a provider.
+      const type = values.social_type.toLowerCase();
+      const provider = Object.hasOwn(SOCIAL_PROVIDERS, type) ? SOCIAL_PROVIDERS[type] : undefined;
       if (provider === undefined) return refusal(400, 'Please choose Google or Facebook.');
       const known = shop.customers.bySocial(provider, values.social_uid);
       if (known !== null) return signedIn(context, known, 'You are signed in.');
