@@ -6,7 +6,8 @@ import { VitePWA } from 'vite-plugin-pwa';
 
 export default defineConfig({
   plugins: [
-    vue(),
+    // No Options API in this code base: let Vue drop it from the bundle.
+    vue({ features: { optionsAPI: false, prodDevtools: false, prodHydrationMismatchDetails: false } }),
     // Vant components are imported on demand, so each screen chunk carries only the widgets it uses.
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
     VitePWA({
@@ -47,6 +48,9 @@ export default defineConfig({
     assetsInlineLimit: 0,
     // The benchmark reads the chunk graph from the manifest to size what each screen loads.
     manifest: true,
+    // Screens are fetched ahead of need once the first screen is idle, so the start-up code carries
+    // no per-screen preload lists.
+    modulePreload: false,
   },
   server: {
     proxy: {

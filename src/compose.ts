@@ -2,7 +2,7 @@ import type { Platform } from './platform/ports';
 import { Comics } from './services/comics';
 import { DiagnosticLog } from './services/log';
 import { RequestFrame } from './services/request-frame';
-import { SCREENS } from './screens';
+import { loadedScreen, loadScreen } from './screens';
 import type { Settings } from './settings';
 import { createAccountFlags } from './shell/account-flags';
 import type { Deps } from './shell/deps';
@@ -38,9 +38,12 @@ export function composeApp(platform: Platform, settings: Settings, overlays = ne
     settings,
     log,
   };
-  nav.bind((state, params) => {
-    const binding = SCREENS[state];
-    return { controller: new binding.controller(params, deps), view: binding.view };
-  });
+  nav.bind(
+    (state, params) => {
+      const screen = loadedScreen(state)!;
+      return { controller: new screen.controller(params, deps), view: screen.view };
+    },
+    loadScreen,
+  );
   return { deps, overlays, actions: createHeaderActions(deps) };
 }

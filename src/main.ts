@@ -2,6 +2,7 @@ import { createApp, nextTick } from 'vue';
 import AppRoot from './shell/App.vue';
 import { composeApp } from './compose';
 import { installBehaviours } from './controllers/behaviours';
+import { loadAllScreens } from './screens';
 import { createBrowserPlatform } from './platform/browser/browser-platform';
 import { loadSettings } from './settings';
 import { composeAddress } from './shell/address';
@@ -47,6 +48,12 @@ platform.platform.app.onReady(() => {
 window.addEventListener('vite:preloadError', (event) => {
   event.preventDefault();
   window.location.reload();
+});
+// Once the first screen is up and the page is idle, fetch the other screens' code, so later
+// screen changes never wait for the network.
+window.addEventListener('load', () => {
+  const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 1500));
+  idle(() => void loadAllScreens().catch(() => undefined), { timeout: 4000 });
 });
 if ('serviceWorker' in navigator && import.meta.env.PROD) {
   // Registered after the first screen, so the worker's code is not on the start-up path.

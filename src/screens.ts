@@ -1,67 +1,171 @@
-import { defineAsyncComponent, type Component } from 'vue';
+import type { Component } from 'vue';
 import type { Deps, HeaderSpec } from './shell/deps';
 import type { ScreenController } from './shell/navigator';
 import type { Params, StateName } from './shell/states';
 import { HomeController } from './controllers/HomeController';
-import { ComicDetailController } from './controllers/ComicDetailController';
-import { ComicModelController } from './controllers/ComicModelController';
-import { ComicVehicleController } from './controllers/ComicVehicleController';
-import { ComicCategoryController } from './controllers/ComicCategoryController';
-import { ComicSubCategoryController } from './controllers/ComicSubCategoryController';
-import { ComicListingController } from './controllers/ComicListingController';
-import { ComicProductDetailController } from './controllers/ComicProductDetailController';
-import { ComicCartController } from './controllers/ComicCartController';
-import { loginCtrl } from './controllers/loginCtrl';
-import { signupCtrl } from './controllers/signupCtrl';
-import { loginCtrl1 } from './controllers/loginCtrl1';
-import { noAddressCtrl } from './controllers/noAddressCtrl';
-import { addAddressCtrl } from './controllers/addAddressCtrl';
-import { withAddressCtrl } from './controllers/withAddressCtrl';
-import { confirmCtrl } from './controllers/confirmCtrl';
-import { SearchCtrl } from './controllers/SearchCtrl';
-import { SearchListingController } from './controllers/SearchListingController';
-import { SearchDetailController } from './controllers/SearchDetailController';
-import { MyAccountController } from './controllers/MyAccountController';
-import { HomeSubCategoryController } from './controllers/HomeSubCategoryController';
-import { HomeNewController } from './controllers/HomeNewController';
-import { MyOrdersController } from './controllers/MyOrdersController';
-import { ContactUsController } from './controllers/ContactUsController';
+import HomeView from './templates/home.vue';
 
 /** A screen's controller class: built with its parameters and the shared dependencies. */
 export type ControllerClass = new (params: Params, deps: Deps) => ScreenController & { header: HeaderSpec };
 
-export interface ScreenBinding {
+export interface ScreenModule {
   controller: ControllerClass;
-  /** The screen's template, loaded as its own chunk when the screen is first needed. */
   view: Component;
 }
 
-const lazy = (load: () => Promise<{ default: Component }>) => defineAsyncComponent({ loader: load, delay: 0 });
-
-/** Binds every screen state to its controller and template. Only this file knows both sides. */
-export const SCREENS: Record<StateName, ScreenBinding> = {
-  home: { controller: HomeController, view: lazy(() => import('./templates/home.vue')) },
-  selectmake: { controller: ComicDetailController, view: lazy(() => import('./templates/selectmake.vue')) },
-  selectmodel: { controller: ComicModelController, view: lazy(() => import('./templates/selectmodel.vue')) },
-  selectvehicle: { controller: ComicVehicleController, view: lazy(() => import('./templates/selectvehicle.vue')) },
-  selectCategory: { controller: ComicCategoryController, view: lazy(() => import('./templates/selectCategory.vue')) },
-  selectSubCategory: { controller: ComicSubCategoryController, view: lazy(() => import('./templates/selectSubCategory.vue')) },
-  listing: { controller: ComicListingController, view: lazy(() => import('./templates/listing.vue')) },
-  productDetail: { controller: ComicProductDetailController, view: lazy(() => import('./templates/productDetail.vue')) },
-  yourCart: { controller: ComicCartController, view: lazy(() => import('./templates/yourCart.vue')) },
-  login: { controller: loginCtrl, view: lazy(() => import('./templates/login.vue')) },
-  signup: { controller: signupCtrl, view: lazy(() => import('./templates/signup.vue')) },
-  login1: { controller: loginCtrl1, view: lazy(() => import('./templates/login1.vue')) },
-  checkout_noaddress: { controller: noAddressCtrl, view: lazy(() => import('./templates/checkout_noaddress.vue')) },
-  add_address: { controller: addAddressCtrl, view: lazy(() => import('./templates/add_address.vue')) },
-  checkout_withaddress: { controller: withAddressCtrl, view: lazy(() => import('./templates/checkout_withaddress.vue')) },
-  confirmOrder: { controller: confirmCtrl, view: lazy(() => import('./templates/confirmOrder.vue')) },
-  Search: { controller: SearchCtrl, view: lazy(() => import('./templates/Search.vue')) },
-  SearchListing: { controller: SearchListingController, view: lazy(() => import('./templates/SearchListing.vue')) },
-  SearchDetail: { controller: SearchDetailController, view: lazy(() => import('./templates/SearchDetail.vue')) },
-  MyAccount: { controller: MyAccountController, view: lazy(() => import('./templates/MyAccount.vue')) },
-  HomeSubCategory: { controller: HomeSubCategoryController, view: lazy(() => import('./templates/HomeSubCategory.vue')) },
-  HomeNew: { controller: HomeNewController, view: lazy(() => import('./templates/HomeNew.vue')) },
-  MyOrders: { controller: MyOrdersController, view: lazy(() => import('./templates/MyOrders.vue')) },
-  ContactUs: { controller: ContactUsController, view: lazy(() => import('./templates/ContactUs.vue')) },
+/**
+ * Binds every screen state to its controller and template. Only this file knows both sides.
+ * `home` ships with the start-up code; every other screen's controller and template load as
+ * their own chunks when the screen is first needed.
+ */
+export const SCREEN_LOADERS: Record<StateName, () => Promise<ScreenModule>> = {
+  home: () => Promise.resolve({ controller: HomeController, view: HomeView }),
+  selectmake: () =>
+    Promise.all([import('./controllers/ComicDetailController'), import('./templates/selectmake.vue')]).then(([c, v]) => ({
+      controller: c.ComicDetailController,
+      view: v.default,
+    })),
+  selectmodel: () =>
+    Promise.all([import('./controllers/ComicModelController'), import('./templates/selectmodel.vue')]).then(([c, v]) => ({
+      controller: c.ComicModelController,
+      view: v.default,
+    })),
+  selectvehicle: () =>
+    Promise.all([import('./controllers/ComicVehicleController'), import('./templates/selectvehicle.vue')]).then(([c, v]) => ({
+      controller: c.ComicVehicleController,
+      view: v.default,
+    })),
+  selectCategory: () =>
+    Promise.all([import('./controllers/ComicCategoryController'), import('./templates/selectCategory.vue')]).then(([c, v]) => ({
+      controller: c.ComicCategoryController,
+      view: v.default,
+    })),
+  selectSubCategory: () =>
+    Promise.all([import('./controllers/ComicSubCategoryController'), import('./templates/selectSubCategory.vue')]).then(([c, v]) => ({
+      controller: c.ComicSubCategoryController,
+      view: v.default,
+    })),
+  listing: () =>
+    Promise.all([import('./controllers/ComicListingController'), import('./templates/listing.vue')]).then(([c, v]) => ({
+      controller: c.ComicListingController,
+      view: v.default,
+    })),
+  productDetail: () =>
+    Promise.all([import('./controllers/ComicProductDetailController'), import('./templates/productDetail.vue')]).then(([c, v]) => ({
+      controller: c.ComicProductDetailController,
+      view: v.default,
+    })),
+  yourCart: () =>
+    Promise.all([import('./controllers/ComicCartController'), import('./templates/yourCart.vue')]).then(([c, v]) => ({
+      controller: c.ComicCartController,
+      view: v.default,
+    })),
+  login: () =>
+    Promise.all([import('./controllers/loginCtrl'), import('./templates/login.vue')]).then(([c, v]) => ({
+      controller: c.loginCtrl,
+      view: v.default,
+    })),
+  signup: () =>
+    Promise.all([import('./controllers/signupCtrl'), import('./templates/signup.vue')]).then(([c, v]) => ({
+      controller: c.signupCtrl,
+      view: v.default,
+    })),
+  login1: () =>
+    Promise.all([import('./controllers/loginCtrl1'), import('./templates/login1.vue')]).then(([c, v]) => ({
+      controller: c.loginCtrl1,
+      view: v.default,
+    })),
+  checkout_noaddress: () =>
+    Promise.all([import('./controllers/noAddressCtrl'), import('./templates/checkout_noaddress.vue')]).then(([c, v]) => ({
+      controller: c.noAddressCtrl,
+      view: v.default,
+    })),
+  add_address: () =>
+    Promise.all([import('./controllers/addAddressCtrl'), import('./templates/add_address.vue')]).then(([c, v]) => ({
+      controller: c.addAddressCtrl,
+      view: v.default,
+    })),
+  checkout_withaddress: () =>
+    Promise.all([import('./controllers/withAddressCtrl'), import('./templates/checkout_withaddress.vue')]).then(([c, v]) => ({
+      controller: c.withAddressCtrl,
+      view: v.default,
+    })),
+  confirmOrder: () =>
+    Promise.all([import('./controllers/confirmCtrl'), import('./templates/confirmOrder.vue')]).then(([c, v]) => ({
+      controller: c.confirmCtrl,
+      view: v.default,
+    })),
+  Search: () =>
+    Promise.all([import('./controllers/SearchCtrl'), import('./templates/Search.vue')]).then(([c, v]) => ({
+      controller: c.SearchCtrl,
+      view: v.default,
+    })),
+  SearchListing: () =>
+    Promise.all([import('./controllers/SearchListingController'), import('./templates/SearchListing.vue')]).then(([c, v]) => ({
+      controller: c.SearchListingController,
+      view: v.default,
+    })),
+  SearchDetail: () =>
+    Promise.all([import('./controllers/SearchDetailController'), import('./templates/SearchDetail.vue')]).then(([c, v]) => ({
+      controller: c.SearchDetailController,
+      view: v.default,
+    })),
+  MyAccount: () =>
+    Promise.all([import('./controllers/MyAccountController'), import('./templates/MyAccount.vue')]).then(([c, v]) => ({
+      controller: c.MyAccountController,
+      view: v.default,
+    })),
+  HomeSubCategory: () =>
+    Promise.all([import('./controllers/HomeSubCategoryController'), import('./templates/HomeSubCategory.vue')]).then(([c, v]) => ({
+      controller: c.HomeSubCategoryController,
+      view: v.default,
+    })),
+  HomeNew: () =>
+    Promise.all([import('./controllers/HomeNewController'), import('./templates/HomeNew.vue')]).then(([c, v]) => ({
+      controller: c.HomeNewController,
+      view: v.default,
+    })),
+  MyOrders: () =>
+    Promise.all([import('./controllers/MyOrdersController'), import('./templates/MyOrders.vue')]).then(([c, v]) => ({
+      controller: c.MyOrdersController,
+      view: v.default,
+    })),
+  ContactUs: () =>
+    Promise.all([import('./controllers/ContactUsController'), import('./templates/ContactUs.vue')]).then(([c, v]) => ({
+      controller: c.ContactUsController,
+      view: v.default,
+    })),
 };
+
+const loaded = new Map<StateName, ScreenModule>([['home', { controller: HomeController, view: HomeView }]]);
+const loading = new Map<StateName, Promise<void>>();
+
+/** A screen that has been loaded, ready to build at once. */
+export function loadedScreen(state: StateName): ScreenModule | undefined {
+  return loaded.get(state);
+}
+
+/** Null when the screen is ready; otherwise the load under way (one per screen). */
+export function loadScreen(state: StateName): Promise<void> | null {
+  if (loaded.has(state)) return null;
+  let pending = loading.get(state);
+  if (!pending) {
+    pending = SCREEN_LOADERS[state]().then(
+      (module) => {
+        loaded.set(state, module);
+        loading.delete(state);
+      },
+      (error: unknown) => {
+        loading.delete(state);
+        throw error;
+      },
+    );
+    loading.set(state, pending);
+  }
+  return pending;
+}
+
+/** Loads every screen: for tests, which drive the navigator synchronously, and for warming up. */
+export async function loadAllScreens(): Promise<void> {
+  await Promise.all((Object.keys(SCREEN_LOADERS) as StateName[]).map((state) => loadScreen(state)));
+}

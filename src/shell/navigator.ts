@@ -32,6 +32,9 @@ export interface ChangeOptions {
 
 export type ScreenFactory = (state: StateName, params: Params) => { controller: ScreenController; view: Component };
 
+/** Null when a state's screen can be built at once; otherwise a promise that settles once it can. */
+export type ScreenLoader = (state: StateName) => Promise<void> | null;
+
 export type Direction = 'forward' | 'back' | 'none';
 
 /** Instances outside the navigation history that are kept for re-showing, oldest dropped first. */
@@ -58,13 +61,18 @@ export class Navigator {
   private pending: ChangeOptions = {};
   private nextId = 1;
   private factory: ScreenFactory | null = null;
+  private loader: ScreenLoader = () => null;
+  /** Changes waiting for their screen's code, in the order they were asked for. */
+  private waiting: Promise<void> = Promise.resolve();
+  private waitingCount = 0;
   private afterChange: Array<(instance: ScreenInstance) => void> = [];
   private changing = false;
   private queued: Array<() => void> = [];
 
   /** The composition root hands over how screens are made, so the shell never imports a screen. */
-  bind(factory: ScreenFactory): void {
+  bind(factory: ScreenFactory, loader?: ScreenLoader): void {
     this.factory = factory;
+    if (loader) this.loader = loader;
   }
 
   onChange(listener: (instance: ScreenInstance) => void): void {
@@ -93,6 +101,28 @@ export class Navigator {
 
   /** Go to a state by name; parameter values are any text, "/" included. */
   go(state: StateName, params: Params = {}, options: ChangeOptions = {}): void {
+    const loading = this.loader(state);
+    if (loading || this.waitingCount > 0) {
+      // The screen's code is still on its way (or an earlier change waits for its own): keep order.
+      this.waitingCount += 1;
+      this.waiting = this.waiting
+        .then(() => loading ?? undefined)
+        .then(
+          () => {
+            this.waitingCount -= 1;
+            this.goNow(state, params, options);
+          },
+          () => {
+            // Could not load (offline, say): the customer stays where they are.
+            this.waitingCount -= 1;
+          },
+        );
+      return;
+    }
+    this.goNow(state, params, options);
+  }
+
+  private goNow(state: StateName, params: Params, options: ChangeOptions): void {
     this.serialised(() => {
       this.pending = { ...this.pending, ...options };
       this.show({ state, params: { ...params } }, 'forward', { record: true });

@@ -9,10 +9,14 @@ import type {
   Platform,
 } from '../platform/ports';
 import { composeApp, type App } from '../compose';
+import { loadAllScreens } from '../screens';
 import { readSettings, type Settings } from '../settings';
 import type { StoreKey } from '../state/store-keys';
 
 export const TEST_BASE = 'http://store.test';
+
+// Screens load lazily in the app; tests drive the navigator synchronously, so load them all first.
+await loadAllScreens();
 
 /** A recorded request: path (base removed), Content-Type and the raw body text. */
 export interface Recorded {
