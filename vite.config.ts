@@ -1,64 +1,71 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { VitePWA } from 'vite-plugin-pwa';
+import { storeAddressProblem } from './tools/build/store-address-check';
 
-export default defineConfig({
-  plugins: [
-    // No Options API in this code base: let Vue drop it from the bundle.
-    vue({ features: { optionsAPI: false, prodDevtools: false, prodHydrationMismatchDetails: false } }),
-    // Vant components are imported on demand, so each screen chunk carries only the widgets it uses.
-    Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
-    VitePWA({
-      registerType: 'autoUpdate',
-      injectRegister: false,
-      includeAssets: ['icon.svg', 'icon-maskable.svg'],
-      manifest: {
-        name: 'Axlemont',
-        short_name: 'Axlemont',
-        description: 'Truck and car spare parts, by vehicle or part number.',
-        theme_color: '#0b3d6e',
-        background_color: '#f5f7fa',
-        display: 'standalone',
-        orientation: 'portrait',
-        start_url: '/',
-        scope: '/',
-        icons: [
-          { src: 'icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
-          { src: 'icon-maskable.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'maskable' },
-        ],
-      },
-      workbox: {
-        // The app shell and the pictures the client ships; the store server's replies (POST) and
-        // its pictures are never cached.
-        globPatterns: ['**/*.{js,css,html,svg,webmanifest}'],
-        navigateFallback: '/index.html',
-        navigateFallbackDenylist: [/^\/(index\.php|customapi|webservices|media|pages)\//],
-        cleanupOutdatedCaches: true,
-        clientsClaim: true,
-        skipWaiting: true,
-      },
-    }),
-  ],
-  build: {
-    outDir: 'dist',
-    target: 'es2020',
-    cssCodeSplit: true,
-    assetsInlineLimit: 0,
-    // The benchmark reads the chunk graph from the manifest to size what each screen loads.
-    manifest: true,
-    // Screens are fetched ahead of need once the first screen is idle, so the start-up code carries
-    // no per-screen preload lists.
-    modulePreload: false,
-  },
-  server: {
-    proxy: {
-      '/index.php': 'http://localhost:8100',
-      '/customapi': 'http://localhost:8100',
-      '/webservices': 'http://localhost:8100',
-      '/media': 'http://localhost:8100',
-      '/pages': 'http://localhost:8100',
+export default defineConfig(({ command, mode }) => {
+  if (command === 'build') {
+    const problem = storeAddressProblem(loadEnv(mode, process.cwd(), 'VITE_').VITE_STORE_BASE_URL);
+    if (problem) throw new Error(problem);
+  }
+  return {
+    plugins: [
+      // No Options API in this code base: let Vue drop it from the bundle.
+      vue({ features: { optionsAPI: false, prodDevtools: false, prodHydrationMismatchDetails: false } }),
+      // Vant components are imported on demand, so each screen chunk carries only the widgets it uses.
+      Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
+      VitePWA({
+        registerType: 'autoUpdate',
+        injectRegister: false,
+        includeAssets: ['icon.svg', 'icon-maskable.svg'],
+        manifest: {
+          name: 'Axlemont',
+          short_name: 'Axlemont',
+          description: 'Truck and car spare parts, by vehicle or part number.',
+          theme_color: '#0b3d6e',
+          background_color: '#f5f7fa',
+          display: 'standalone',
+          orientation: 'portrait',
+          start_url: '/',
+          scope: '/',
+          icons: [
+            { src: 'icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
+            { src: 'icon-maskable.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'maskable' },
+          ],
+        },
+        workbox: {
+          // The app shell and the pictures the client ships; the store server's replies (POST) and
+          // its pictures are never cached.
+          globPatterns: ['**/*.{js,css,html,svg,webmanifest}'],
+          navigateFallback: '/index.html',
+          navigateFallbackDenylist: [/^\/(index\.php|customapi|webservices|media|pages)\//],
+          cleanupOutdatedCaches: true,
+          clientsClaim: true,
+          skipWaiting: true,
+        },
+      }),
+    ],
+    build: {
+      outDir: 'dist',
+      target: 'es2020',
+      cssCodeSplit: true,
+      assetsInlineLimit: 0,
+      // The benchmark reads the chunk graph from the manifest to size what each screen loads.
+      manifest: true,
+      // Screens are fetched ahead of need once the first screen is idle, so the start-up code carries
+      // no per-screen preload lists.
+      modulePreload: false,
     },
-  },
+    server: {
+      proxy: {
+        '/index.php': 'http://localhost:8100',
+        '/customapi': 'http://localhost:8100',
+        '/webservices': 'http://localhost:8100',
+        '/media': 'http://localhost:8100',
+        '/pages': 'http://localhost:8100',
+      },
+    },
+  };
 });
