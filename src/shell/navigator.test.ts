@@ -215,3 +215,58 @@ describe('a screen that sends the customer elsewhere on entry', () => {
     expect(nav.current!.state).toBe('Search');
   });
 });
+
+describe('screens whose code loads on demand', () => {
+  function lazyNavigator() {
+    const nav = new Navigator();
+    const loads = new Map<string, { promise: Promise<void>; resolve(): void; reject(): void }>();
+    const ready = new Set<string>(['home']);
+    nav.bind(
+      () => ({ controller: {}, view: {} }),
+      (state) => {
+        if (ready.has(state)) return null;
+        if (!loads.has(state)) {
+          let resolve!: () => void;
+          let reject!: () => void;
+          const promise = new Promise<void>((res, rej) => {
+            resolve = () => {
+              ready.add(state);
+              res();
+            };
+            reject = rej;
+          });
+          loads.set(state, { promise, resolve, reject });
+        }
+        return loads.get(state)!.promise;
+      },
+    );
+    nav.start();
+    return { nav, loads };
+  }
+
+  it('shows the screen once its code has arrived, keeping the order of the changes asked for', async () => {
+    const { nav, loads } = lazyNavigator();
+    nav.go('Search');
+    nav.go('login');
+    expect(nav.current!.state).toBe('home');
+    loads.get('login')!.resolve();
+    await Promise.resolve();
+    expect(nav.current!.state).toBe('home'); // Search was asked for first
+    loads.get('Search')!.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(nav.historyStates()).toEqual(['home', 'Search', 'login']);
+  });
+
+  it('stays where it is when a screen cannot be loaded, and still serves later changes', async () => {
+    const { nav, loads } = lazyNavigator();
+    nav.go('Search');
+    loads.get('Search')!.reject();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(nav.current!.state).toBe('home');
+    nav.go('home');
+    nav.go('login');
+    loads.get('login')!.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(nav.current!.state).toBe('login');
+  });
+});
