@@ -1,24 +1,23 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { seriousA11yFindings } from './fixtures/a11y';
-import { PHONE, apiPath, launchBrowser, startShop, type Shop } from './fixtures/shop';
+import { checkScreen, clickFor, dismissAlert, screen, toastText } from './fixtures/page-helpers';
+import { apiPath, launchBrowser, startShop, type Shop } from './fixtures/shop';
+import { phoneWithKeys, signedInKeys, StoreApi } from './fixtures/store-api';
 
 // The customer's own screens against the reference store: My Account with its address and
 // password change, My Orders after orders of this run, and a contact message the shop keeps.
 
-const CATALOGUE = '/webservices/select-request-new.php';
-const FORM = 'application/x-www-form-urlencoded; charset=UTF-8';
 const FIRST_PASSWORD = 'parts-for-the-gulf-1';
 
 let shop: Shop;
 let browser: Browser;
+let api: StoreApi;
 
 beforeAll(async () => {
   shop = await startShop();
   browser = await launchBrowser();
+  api = new StoreApi(shop.baseUrl);
 });
 
 afterAll(async () => {
@@ -26,35 +25,9 @@ afterAll(async () => {
   await shop?.close();
 });
 
-/** One store call from the test itself, in the client's frame. */
-async function call(path: string, body: Record<string, unknown>): Promise<any> {
-  const answer = await fetch(shop.baseUrl + path, { method: 'POST', headers: { 'Content-Type': FORM }, body: JSON.stringify(body) });
-  return answer.json();
-}
-
-async function apiToken(): Promise<string> {
-  const reply = await call('/index.php/customapi/index/token', { username: 'axlemont-dev', password: 'axlemont-dev-secret' });
-  return reply.data.data as string;
-}
-
-/** A newly registered customer, with the token of the test's own session. */
-async function registeredCustomer(firstname = 'Amal') {
-  const token = await apiToken();
-  const email = `${firstname.toLowerCase()}.${Date.now()}.${Math.random().toString(36).slice(2, 8)}@example.com`;
-  const reply = await call('/index.php/customapi/customer/create', {
-    token,
-    firstname,
-    lastname: 'Haddad',
-    email,
-    password: FIRST_PASSWORD,
-  });
-  expect(reply.code).toBe(200);
-  return { token, record: reply.data as Record<string, string> };
-}
-
 /** A default address without a state (Gibraltar has none), as the address form would save it. */
 async function saveAddress(token: string, customerId: string, street: string) {
-  const reply = await call('/index.php/customapi/customer/newaddress', {
+  const reply = await api.call('/index.php/customapi/customer/newaddress', {
     token,
     customer_id: customerId,
     is_default_billing: 1,
@@ -72,37 +45,15 @@ async function saveAddress(token: string, customerId: string, street: string) {
   expect(reply.code).toBe(200);
 }
 
-const firstRow = (reply: any) => reply.data.array[0];
-
-/** The first part of the first car of the demo catalogue, walked down like the screens do. */
-async function somePart(): Promise<{ articleId: string }> {
-  const make = firstRow(await call(CATALOGUE, { key: 'allmake', target: 'P' }));
-  const model = firstRow(await call(CATALOGUE, { key: 'make', year: '2016', make: String(make.manuId), target: 'P' }));
-  const car = firstRow(await call(CATALOGUE, { key: 'model', makee: String(make.manuId), model: String(model.modelId), target: 'P' }));
-  const category = firstRow(await call(CATALOGUE, { key: 'category', linking: String(car.carId), target: 'P' }));
-  const sub = firstRow(
-    await call(CATALOGUE, { key: 'subcategory', linking: String(car.carId), shortCutId: String(category.shortCutId), target: 'P' }),
-  );
-  const parts = await call(CATALOGUE, {
-    key: 'submit',
-    manuid: String(make.manuId),
-    modid: String(model.modelId),
-    linking: String(car.carId),
-    assembly: String(sub.assemblyGroupNodeId),
-    target: 'P',
-  });
-  return { articleId: String((parts as Array<{ Data1: { articleId: number } }>)[0].Data1.articleId) };
-}
-
 /** One order of one part, through the same calls as the checkout screens; gives its number. */
 async function placeOrder(token: string, customerId: string, articleId: string): Promise<string> {
-  const quoteId = (await call('/index.php/customapi/index/isCart', { token, customer_id: customerId })).data.quote_id;
-  expect((await call('/index.php/customapi/product/add', { token, quoteId, articleId, qty: 1 })).code).toBe(200);
-  const summary = (await call('/index.php/customapi/checkout/checkoutApi', { token, quoteId })).data;
+  const quoteId = (await api.call('/index.php/customapi/index/isCart', { token, customer_id: customerId })).data.quote_id;
+  expect((await api.call('/index.php/customapi/product/add', { token, quoteId, articleId, qty: 1 })).code).toBe(200);
+  const summary = (await api.call('/index.php/customapi/checkout/checkoutApi', { token, quoteId })).data;
   if (Array.isArray(summary.address)) await saveAddress(token, customerId, '12 Main Street');
-  const shipping = (await call('/index.php/customapi/checkout/shippingList', { token, quoteId })).data[0];
+  const shipping = (await api.call('/index.php/customapi/checkout/shippingList', { token, quoteId })).data[0];
   const payment = summary.payment[0];
-  const placed = await call('/index.php/customapi/checkout/placeOrder', {
+  const placed = await api.call('/index.php/customapi/checkout/placeOrder', {
     token,
     quoteId,
     shipping_code: shipping.code,
@@ -114,22 +65,7 @@ async function placeOrder(token: string, customerId: string, articleId: string):
 
 /** A phone showing the home screen; with a record, that customer is already signed in. */
 async function phone(record?: Record<string, string>) {
-  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
-  if (record) {
-    await context.addInitScript((keys: Record<string, string>) => {
-      if (sessionStorage.getItem('preloaded')) return;
-      sessionStorage.setItem('preloaded', '1');
-      for (const [key, value] of Object.entries(keys)) localStorage.setItem(key, value);
-    }, {
-      loggedin_id: record.store_id,
-      customer_id: record.entity_id,
-      quote_id: record.quote_id,
-      email: record.email,
-      loggedin_name: record.firstname,
-      loggedin_Lastname: record.lastname,
-      Address: '',
-    });
-  }
+  const context = await phoneWithKeys(browser, record ? { ...signedInKeys(record), Address: '' } : {});
   const page = await context.newPage();
   const apiCalls: string[] = [];
   page.on('request', (r) => {
@@ -142,38 +78,12 @@ async function phone(record?: Record<string, string>) {
   return { context, page, apiCalls };
 }
 
-const screen = (page: Page, state: string) => page.locator(`section[data-state="${state}"]`);
-
 /** Opens a side-menu entry and waits for the reply of the store call it starts, if any. */
 async function fromMenu(page: Page, entry: string, path?: string) {
   await page.locator('header').getByRole('button', { name: 'Menu' }).click();
   const click = page.getByTestId('side-menu').getByRole('button', { name: entry }).click();
   if (!path) return click;
   await Promise.all([page.waitForResponse((r) => apiPath(r.request()) === path), click]);
-}
-
-async function clickFor(page: Page, path: string, click: () => Promise<void>) {
-  const [response] = await Promise.all([page.waitForResponse((r) => apiPath(r.request()) === path), click()]);
-  return response;
-}
-
-async function dismissAlert(page: Page, text: string): Promise<void> {
-  const dialog = page.locator('.app-alert');
-  await expect.poll(() => dialog.textContent()).toContain(text);
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect.poll(() => dialog.isVisible()).toBe(false);
-}
-
-const toastText = (page: Page) => page.locator('.toast-region').textContent();
-
-/** The screen at rest: no serious accessibility finding, and a picture when E2E_SHOTS names a folder. */
-async function checkScreen(page: Page, name: string, options = { a11y: true }): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  if (options.a11y) expect(await seriousA11yFindings(page)).toEqual([]);
-  const dir = process.env.E2E_SHOTS;
-  if (!dir) return;
-  mkdirSync(dir, { recursive: true });
-  await page.screenshot({ path: join(dir, `${name}.png`), fullPage: true });
 }
 
 /** Fills the address form for Gibraltar (a country without states) and saves it. */
@@ -195,7 +105,7 @@ async function fillAddressForm(page: Page, street: string, path: string) {
 
 describe('My Account', () => {
   it('shows the address the server holds and updates it through the address form', async () => {
-    const { token, record } = await registeredCustomer();
+    const { token, record } = await api.register('Amal', FIRST_PASSWORD);
     const { context, page, apiCalls } = await phone(record);
     const account = screen(page, 'MyAccount');
 
@@ -232,7 +142,7 @@ describe('My Account', () => {
   });
 
   it('changes the password, and the customer signs in with the new one', async () => {
-    const { record } = await registeredCustomer();
+    const { record } = await api.register('Amal', FIRST_PASSWORD);
     const { context, page } = await phone(record);
     const account = screen(page, 'MyAccount');
     await fromMenu(page, 'My Account', '/customapi/customer/myaccount');
@@ -260,7 +170,7 @@ describe('My Account', () => {
     expect(await page.evaluate(() => localStorage.getItem('loggedin_id'))).toBe(record.store_id);
 
     // The shop now takes the new password and refuses the old one.
-    const token = await apiToken();
+    const token = await api.token();
     const login = (password: string) =>
       fetch(`${shop.baseUrl}/index.php/customapi/customer/login`, {
         method: 'POST',
@@ -275,10 +185,10 @@ describe('My Account', () => {
 
 describe('My Orders', () => {
   it('lists the orders placed earlier in this run with their parts', async () => {
-    const { token, record } = await registeredCustomer();
-    const part = await somePart();
-    const first = await placeOrder(token, record.entity_id, part.articleId);
-    const second = await placeOrder(token, record.entity_id, part.articleId);
+    const { token, record } = await api.register('Amal', FIRST_PASSWORD);
+    const [articleId] = await api.firstCarArticleIds();
+    const first = await placeOrder(token, record.entity_id, articleId);
+    const second = await placeOrder(token, record.entity_id, articleId);
     const { context, page } = await phone(record);
     const orders = screen(page, 'MyOrders');
 

@@ -1,22 +1,20 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { seriousA11yFindings } from './fixtures/a11y';
-import { PHONE, apiPath, launchBrowser, startShop, type Shop } from './fixtures/shop';
+import { checkScreen, clickFor, dismissAlert, screen } from './fixtures/page-helpers';
+import { apiPath, launchBrowser, startShop, type Shop } from './fixtures/shop';
+import { phoneWithKeys, signedInKeys, StoreApi, type CustomerRecord } from './fixtures/store-api';
 
 // The whole checkout of one customer against the reference store: cart, address prompt, address
 // form, shipping and payment, confirmation, and a second checkout that skips the address.
 
-const CATALOGUE = '/webservices/select-request-new.php';
-const FORM = 'application/x-www-form-urlencoded; charset=UTF-8';
-
 let shop: Shop;
 let browser: Browser;
+let api: StoreApi;
 
 beforeAll(async () => {
   shop = await startShop();
   browser = await launchBrowser();
+  api = new StoreApi(shop.baseUrl);
 });
 
 afterAll(async () => {
@@ -24,75 +22,9 @@ afterAll(async () => {
   await shop?.close();
 });
 
-/** One store call from the test itself, in the client's frame. */
-async function call(path: string, body: Record<string, unknown>): Promise<any> {
-  const answer = await fetch(shop.baseUrl + path, { method: 'POST', headers: { 'Content-Type': FORM }, body: JSON.stringify(body) });
-  return answer.json();
-}
-
-const firstRow = (reply: any) => reply.data.array[0];
-
-/** Two parts that fit the first car of the demo catalogue, walked down like the screens do. */
-async function twoPartIds(): Promise<string[]> {
-  const make = firstRow(await call(CATALOGUE, { key: 'allmake', target: 'P' }));
-  const model = firstRow(await call(CATALOGUE, { key: 'make', year: '2016', make: String(make.manuId), target: 'P' }));
-  const car = firstRow(
-    await call(CATALOGUE, { key: 'model', makee: String(make.manuId), model: String(model.modelId), target: 'P' }),
-  );
-  const category = firstRow(await call(CATALOGUE, { key: 'category', linking: String(car.carId), target: 'P' }));
-  const sub = firstRow(
-    await call(CATALOGUE, { key: 'subcategory', linking: String(car.carId), shortCutId: String(category.shortCutId), target: 'P' }),
-  );
-  const parts = await call(CATALOGUE, {
-    key: 'submit',
-    manuid: String(make.manuId),
-    modid: String(model.modelId),
-    linking: String(car.carId),
-    assembly: String(sub.assemblyGroupNodeId),
-    target: 'P',
-  });
-  const ids = (parts as Array<{ Data1: { articleId: number } }>).map((p) => String(p.Data1.articleId));
-  expect(ids.length).toBeGreaterThanOrEqual(2);
-  return ids.slice(0, 2);
-}
-
-/** A newly registered customer, with the token of the test's own session. */
-async function registeredCustomer() {
-  const token = (await call('/index.php/customapi/index/token', { username: 'axlemont-dev', password: 'axlemont-dev-secret' })).data
-    .data as string;
-  const email = `amal.${Date.now()}.${Math.random().toString(36).slice(2, 8)}@example.com`;
-  const reply = await call('/index.php/customapi/customer/create', {
-    token,
-    firstname: 'Amal',
-    lastname: 'Haddad',
-    email,
-    password: 'parts-for-the-gulf-1',
-  });
-  expect(reply.code).toBe(200);
-  return { token, record: reply.data as Record<string, string> };
-}
-
-async function addToCart(token: string, customerId: string, articleId: string): Promise<void> {
-  const quoteId = (await call('/index.php/customapi/index/isCart', { token, customer_id: customerId })).data.quote_id;
-  const reply = await call('/index.php/customapi/product/add', { token, quoteId, articleId, qty: 1 });
-  expect(reply.code).toBe(200);
-}
-
 /** A phone on which the customer is already signed in, showing the home screen. */
-async function signedInPhone(record: Record<string, string>) {
-  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
-  await context.addInitScript((keys: Record<string, string>) => {
-    if (sessionStorage.getItem('preloaded')) return;
-    sessionStorage.setItem('preloaded', '1');
-    for (const [key, value] of Object.entries(keys)) localStorage.setItem(key, value);
-  }, {
-    loggedin_id: record.store_id,
-    customer_id: record.entity_id,
-    quote_id: record.quote_id,
-    email: record.email,
-    loggedin_name: record.firstname,
-    loggedin_Lastname: record.lastname,
-  });
+async function signedInPhone(record: CustomerRecord) {
+  const context = await phoneWithKeys(browser, signedInKeys(record));
   const page = await context.newPage();
   const apiCalls: string[] = [];
   page.on('request', (r) => {
@@ -105,41 +37,18 @@ async function signedInPhone(record: Record<string, string>) {
   return { context, page, apiCalls };
 }
 
-const screen = (page: Page, state: string) => page.locator(`section[data-state="${state}"]`);
-
-/** Clicks and waits for the reply of the store call the click starts. */
-async function clickFor(page: Page, path: string, click: () => Promise<void>) {
-  const [response] = await Promise.all([page.waitForResponse((r) => apiPath(r.request()) === path), click()]);
-  return response;
-}
-
-async function dismissAlert(page: Page, text: string): Promise<void> {
-  const dialog = page.locator('.app-alert');
-  await expect.poll(() => dialog.textContent()).toContain(text);
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect.poll(() => dialog.isVisible()).toBe(false);
-}
-
 /**
  * Looks at the screen at rest (its slide-in finished): no serious accessibility finding, and a
  * picture of it when E2E_SHOTS names a folder.
  */
-async function checkScreen(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  expect(await seriousA11yFindings(page)).toEqual([]);
-  const dir = process.env.E2E_SHOTS;
-  if (!dir) return;
-  mkdirSync(dir, { recursive: true });
-  await page.screenshot({ path: join(dir, `${name}.png`), fullPage: true });
-}
-
 const openCart = (page: Page) => page.locator('header').getByRole('button', { name: 'Cart' }).click();
 const goHome = (page: Page) => page.locator('header').getByRole('button', { name: 'Home' }).click();
 
 describe('checkout', () => {
   it('goes from an empty cart to a quote number, and a second time straight to shipping and payment', async () => {
-    const { token, record } = await registeredCustomer();
-    const partIds = await twoPartIds();
+    const { token, record } = await api.register();
+    const partIds = (await api.firstCarArticleIds()).slice(0, 2);
+    expect(partIds).toHaveLength(2);
     const { context, page, apiCalls } = await signedInPhone(record);
 
     // An empty cart.
@@ -150,7 +59,7 @@ describe('checkout', () => {
     await checkScreen(page, 'cart-empty');
 
     // Two parts in the cart; the cart lists them on its next entry.
-    for (const id of partIds) await addToCart(token, record.entity_id, id);
+    for (const id of partIds) await api.addToCart(token, record.entity_id, id);
     await goHome(page);
     await clickFor(page, '/index.php/customapi/checkout/cartItems', () => openCart(page));
     const lines = cart.locator('.line');
@@ -251,7 +160,7 @@ describe('checkout', () => {
     // A second order of the same customer: the server knows the address now.
     await confirm.getByRole('button', { name: 'CONTINUE SHOPPING' }).click();
     await expect.poll(() => screen(page, 'home').isVisible()).toBe(true);
-    await addToCart(token, record.entity_id, partIds[1]);
+    await api.addToCart(token, record.entity_id, partIds[1]);
     apiCalls.length = 0;
     await clickFor(page, '/index.php/customapi/checkout/cartItems', () => openCart(page));
     expect(apiCalls.slice(0, 2)).toEqual(['/index.php/customapi/index/isCart', '/index.php/customapi/checkout/cartItems']);
