@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { VitePWA } from 'vite-plugin-pwa';
-import { storeAddressProblem } from './tools/build/store-address-check';
+import { storeAddressProblem } from './tools/build/store-address-check.ts';
 
 export default defineConfig(({ command, mode }) => {
   if (command === 'build') {
