@@ -5,7 +5,7 @@ import { askCatalogue, isStatus200 } from './catalogue/catalogue-reply';
 import { CatalogueListScreen, listHeader } from './catalogue/list-screen';
 import type { ListItem } from './catalogue/row-list';
 import { removeFirstSlashes, SLASHES_REMOVED } from './catalogue/slashes';
-import { readStoredVehicle, type StoredVehicle } from './catalogue/stored-vehicle';
+import { categoryParamsOf, readStoredVehicle, type StoredVehicle } from './catalogue/stored-vehicle';
 
 /** The vehicle type code of trucks, whose categories have their own ids. */
 const TRUCK = 'O';
@@ -45,18 +45,11 @@ export class HomeSubCategoryController extends CatalogueListScreen {
     const vehicle = this.vehicle;
     if (!vehicle) return;
     this.deps.nav.go('listing', {
-      mySelect: vehicle.year,
-      manuId: vehicle.manuId,
-      manuName: vehicle.make,
-      modelId: vehicle.modelId,
-      modelname: vehicle.model,
-      carId: vehicle.vehicleId,
-      carName: vehicle.vehicleName,
+      ...categoryParamsOf(vehicle),
       shortCutId: this.categoryId,
       shortCutName: this.param('Shortcut_Name'),
       assemblyGroupNodeId: asText(item.row.assemblyGroupNodeId),
       assemblyGroupName: removeFirstSlashes(item.title, SLASHES_REMOVED.subCategoryName),
-      target: vehicle.type,
     });
   }
 }
