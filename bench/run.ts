@@ -1,10 +1,9 @@
 // `npm run bench`: builds the client with benchmark hooks, serves it from the reference server on
 // loopback, measures, prints one table, writes bench/results.json and exits non-zero when a
 // budget is exceeded. A benchmark, not a test: numbers depend on the machine.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { buildHookClient } from '../e2e/fixtures/hook-build';
 import { launchBrowser, startShop } from '../e2e/fixtures/shop';
 import { measureInBrowser } from './browser-metrics';
 import { measureBundle } from './bundle-size';
@@ -24,12 +23,8 @@ const rows: Row[] = [];
 const add = (measure: string, value: number, unit: string, budget?: Row['budget']) =>
   rows.push({ measure, value: Math.round(value * 100) / 100, unit, budget });
 
-const distDir = mkdtempSync(join(tmpdir(), 'axlemont-bench-'));
-execFileSync('npx', ['vite', 'build', '--outDir', distDir, '--emptyOutDir'], {
-  cwd: ROOT,
-  stdio: 'ignore',
-  env: { ...process.env, VITE_BENCH_HOOKS: '1' },
-});
+const build = buildHookClient('axlemont-bench-');
+const { distDir } = build;
 
 const bundle = measureBundle(distDir);
 add('home screen JS + CSS (gzip)', bundle.homeTotal / 1024, 'KB', { max: 64 });
@@ -72,7 +67,7 @@ try {
 } finally {
   await browser.close();
   await shop.close();
-  rmSync(distDir, { recursive: true, force: true });
+  build.remove();
 }
 
 const failed = rows.filter(

@@ -29,8 +29,10 @@ describe('start-up', () => {
   });
 
   it('leaves the app when the browser goes back on the home screen', async () => {
-    const { page, context, apiRequests } = await openPhone(browser, shop);
-    await expect.poll(() => apiRequests.map(apiPath), { timeout: 10_000 }).toContain('/customapi/index/homepageapi');
+    const { page, context } = await openPhone(browser, shop);
+    // While the loading indicator is up the back button does nothing, so wait for the content.
+    await page.waitForSelector('[data-state="home"] [data-home-ready]');
+    await page.locator('.loading-overlay').waitFor({ state: 'detached' });
     await page.goBack().catch(() => undefined);
     await expect.poll(() => page.url(), { timeout: 5000 }).not.toContain(shop.baseUrl);
     await context.close();

@@ -31,6 +31,8 @@ export interface BuildAppOptions {
   apiPassword?: string;
   /** One line per request on standard output. */
   log?: boolean;
+  /** Where the log lines go instead of standard output (tests read them). */
+  logLine?: LineWriter;
   /** Drop the whole database (catalogue, customers, carts, orders) and seed it anew. */
   reset?: boolean;
   /** Public base address, for links in e-mails and absolute home-page picture addresses. */
@@ -84,7 +86,7 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
     throw error;
   }
 
-  const writeLine = opts.log ? batchedWriter() : null;
+  const writeLine = opts.log ? (opts.logLine ?? batchedWriter()) : null;
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,

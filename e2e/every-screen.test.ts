@@ -1,0 +1,127 @@
+// Every screen state opened directly (hook build) on a phone with the demo shop, signed in with a
+// filled cart: accessibility scan, touch-target size, accessible names and focus after a change;
+// then the same visit of a shop whose texts are all markup, which must show as text.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { seriousA11yFindings } from './fixtures/a11y';
+import { openState, waitForHome, walkDemoShop, type StateVisit } from './fixtures/demo-walk';
+import { buildHookClient, type HookBuild } from './fixtures/hook-build';
+import { MARKUP, startMarkupShop } from './fixtures/markup-shop';
+import { focusPlace, nameless, requestsInFlight, settle, tooSmall, visibleControls } from './fixtures/screen-checks';
+import { launchBrowser, startShop, type Shop } from './fixtures/shop';
+import { phoneWithKeys } from './fixtures/store-api';
+
+let build: HookBuild;
+let browser: Browser;
+
+beforeAll(async () => {
+  build = buildHookClient();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  build?.remove();
+});
+
+/** A signed-in phone with a filled cart, on the home screen of `shop`. */
+async function signedInPhone(shop: Shop): Promise<{ page: Page; states: StateVisit[]; open(visit: StateVisit): Promise<void> }> {
+  const { states, storage } = await walkDemoShop(shop.baseUrl);
+  const context = await phoneWithKeys(browser, storage);
+  const page = await context.newPage();
+  const inFlight = requestsInFlight(page);
+  await page.goto(`${shop.baseUrl}/`);
+  await waitForHome(page);
+  const open = async ([state, params]: StateVisit) => {
+    await openState(page, state, params);
+    await settle(page, state, inFlight);
+  };
+  return { page, states, open };
+}
+
+describe('every screen state, signed in with a filled cart', () => {
+  let shop: Shop;
+  let page: Page;
+  let states: StateVisit[];
+  let open: (visit: StateVisit) => Promise<void>;
+
+  beforeAll(async () => {
+    shop = await startShop({ distDir: build.distDir });
+    ({ page, states, open } = await signedInPhone(shop));
+  });
+  afterAll(async () => {
+    await page?.context().close();
+    await shop?.close();
+  });
+
+  it('has no serious finding, no small or nameless control, and focus on the new screen', async () => {
+    const problems: string[] = [];
+    // Home is already shown, so it comes last: every visit is then a real change of screen.
+    const visits = [...states.slice(1), states[0]];
+    for (const [state, params] of visits) {
+      await open([state, params]);
+      for (const f of await seriousA11yFindings(page)) problems.push(`${state}: ${f.impact} ${f.id} (${f.help}) at ${f.targets.join(', ')}`);
+      const controls = await visibleControls(page);
+      for (const c of tooSmall(controls)) problems.push(`${state}: target ${c.width}×${c.height} "${c.name}"`);
+      for (const c of nameless(controls)) problems.push(`${state}: control without a name ${c.name}`);
+      const focus = await focusPlace(page, state);
+      if (!['screen', 'header', 'dialog'].includes(focus)) problems.push(`${state}: focus left on ${focus}`);
+      // A screen may greet with an alert; close it so the next screen is seen alone.
+      await page.keyboard.press('Escape');
+    }
+    expect(problems).toEqual([]);
+  });
+
+  it('side menu has no serious finding and no small or nameless control', async () => {
+    await page.evaluate(() => (window as any).__axlemont.deps.menu.open());
+    await page.getByTestId('side-menu').waitFor();
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    const findings = (await seriousA11yFindings(page)).map((f) => `${f.impact} ${f.id} at ${f.targets.join(', ')}`);
+    // The menu covers the screen: only its own controls can be reached.
+    const controls = await visibleControls(page, '[data-testid="side-menu"]');
+    expect({ findings, small: tooSmall(controls), nameless: nameless(controls) }).toEqual({ findings: [], small: [], nameless: [] });
+  });
+});
+
+/** The screens whose content is the shop's own texts: names, parts, cart, places, methods. */
+const SHOWING_SHOP_TEXT = [
+  'home', 'selectmake', 'selectmodel', 'selectvehicle', 'selectCategory', 'selectSubCategory',
+  'listing', 'productDetail', 'SearchListing', 'SearchDetail', 'HomeSubCategory',
+  'yourCart', 'add_address', 'checkout_withaddress', 'MyAccount',
+];
+
+describe('a shop whose every text is markup', () => {
+  let shop: Shop & { partNo: string };
+  let page: Page;
+  let states: StateVisit[];
+  let open: (visit: StateVisit) => Promise<void>;
+
+  beforeAll(async () => {
+    shop = await startMarkupShop(build.distDir);
+    ({ page, states, open } = await signedInPhone(shop));
+  });
+  afterAll(async () => {
+    await page?.context().close();
+    await shop?.close();
+  });
+
+  it('shows it as text on every screen and runs none of it', async () => {
+    const problems: string[] = [];
+    const shown: string[] = [];
+    for (const [state, params] of states) {
+      // The shown part numbers are markup too; search for one the shop still knows.
+      await open([state, 'partNo' in params ? { ...params, partNo: shop.partNo } : params]);
+      const seen = await page.evaluate((s) => ({
+        ran: (window as any).__xss !== undefined,
+        parsed: document.querySelectorAll('img[src="x"]').length + [...document.querySelectorAll('b')].filter((b) => b.textContent === 'x').length,
+        asText: document.querySelector(`section.app-screen[data-state="${s}"]`)?.textContent ?? '',
+      }), state);
+      if (seen.ran) problems.push(`${state}: the markup's script ran`);
+      if (seen.parsed) problems.push(`${state}: ${seen.parsed} element(s) parsed from the markup`);
+      if (seen.asText.includes(MARKUP)) shown.push(state);
+      await page.keyboard.press('Escape');
+    }
+    expect(problems).toEqual([]);
+    expect(SHOWING_SHOP_TEXT.filter((s) => !shown.includes(s))).toEqual([]);
+  });
+});
