@@ -42,7 +42,10 @@ try {
   add('script per screen change (200 changes)', metrics.screenChangeScriptMs, 'ms', { max: 16 });
   add('JS heap after every screen state', metrics.heapAfterAllStatesMb, 'MB', { max: 30 });
 
-  add('Lighthouse mobile performance, home', await lighthousePerformance(`${shop.baseUrl}/`), 'score', { min: 99 });
+  // Lighthouse scores vary from run to run; its authors advise the median of several runs.
+  const scores: number[] = [];
+  for (let run = 0; run < 3; run++) scores.push(await lighthousePerformance(`${shop.baseUrl}/`));
+  add('Lighthouse mobile performance, home (median of 3)', scores.sort((a, b) => a - b)[1], 'score', { min: 99 });
 
   const catalogue = await loadTest(
     `${shop.baseUrl}/webservices/select-request-new.php`,
