@@ -59,9 +59,9 @@ export function renderPicture(picture: PictureDescription): string {
     case 'banner':
       return `${open}<defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="hsl(${hue} 60% 28%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360} 55% 45%)"/></linearGradient></defs>`
         + `<rect width="${width}" height="${height}" fill="url(#g)"/>`
-        + `<g transform="translate(620 160) scale(2.2)" fill="none" stroke="#fff" stroke-opacity=".85" stroke-width="3">${glyph}</g>`
-        + `<text x="60" y="150" font-family="Helvetica, Arial, sans-serif" font-size="44" font-weight="700" fill="#fff">${title}</text>`
-        + `<text x="60" y="200" font-family="Helvetica, Arial, sans-serif" font-size="24" fill="#fff" fill-opacity=".9">${subtitle}</text></svg>`;
+        + `<g transform="translate(712 160) scale(1.5)" fill="none" stroke="#fff" stroke-opacity=".85" stroke-width="3">${glyph}</g>`
+        + `<text x="56" y="150" font-family="Helvetica, Arial, sans-serif" font-size="38" font-weight="700" fill="#fff">${title}</text>`
+        + `<text x="56" y="196" font-family="Helvetica, Arial, sans-serif" font-size="24" fill="#fff" fill-opacity=".9">${subtitle}</text></svg>`;
     case 'brand':
       return `${open}<rect width="${width}" height="${height}" rx="10" fill="#fff" stroke="hsl(${hue} 40% 80%)" stroke-width="2"/>`
         + `<text x="120" y="70" ${fonts} font-size="30" font-weight="800" letter-spacing="1" fill="${ink}">${title}</text></svg>`;
