@@ -1,14 +1,17 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seriousA11yFindings } from './fixtures/a11y';
-import { apiPath, launchBrowser, PHONE, startShop, type Shop } from './fixtures/shop';
+import { apiPath, launchBrowser, startShop, type Shop } from './fixtures/shop';
+import { phoneWithKeys, signedInKeys, StoreApi, type CustomerRecord } from './fixtures/store-api';
 
 let shop: Shop;
 let browser: Browser;
+let api: StoreApi;
 
 beforeAll(async () => {
   shop = await startShop();
   browser = await launchBrowser();
+  api = new StoreApi(shop.baseUrl);
 });
 
 afterAll(async () => {
@@ -19,58 +22,10 @@ afterAll(async () => {
 const ADD_PATH = '/index.php/customapi/product/add';
 const QUOTE_PATH = '/index.php/customapi/index/isCart';
 
-interface Customer {
-  id: string;
-  quoteId: string;
-  email: string;
-  firstname: string;
-}
-
-async function postJson(path: string, body: unknown): Promise<Record<string, unknown>> {
-  const response = await fetch(shop.baseUrl + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await response.json()) as Record<string, unknown>;
-}
-
-/** A new customer of the reference shop, registered through the store API. */
-async function registerCustomer(): Promise<Customer> {
-  const issued = await postJson('/index.php/customapi/index/token', {
-    username: 'axlemont-dev',
-    password: 'axlemont-dev-secret',
-  });
-  // The token reply nests the token as `data.data`.
-  const token = (issued.data as { data?: unknown }).data;
-  const email = `parts-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.test`;
-  const created = await postJson('/index.php/customapi/customer/create', {
-    token,
-    firstname: 'Rami',
-    lastname: 'Khoury',
-    email,
-    password: 'brake-pads-2016',
-  });
-  const record = created.data as { entity_id: string; quote_id: string };
-  expect(created, JSON.stringify(created)).toMatchObject({ code: 200 });
-  return { id: record.entity_id, quoteId: record.quote_id, email, firstname: 'Rami' };
-}
-
 /** A phone with its own storage; a signed-in customer's entries are in place before the app starts. */
-async function openPhoneAs(customer: Customer | null, options: { quoteId?: string } = {}) {
-  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
-  if (customer) {
-    const entries = {
-      loggedin_id: customer.id,
-      customer_id: customer.id,
-      quote_id: options.quoteId ?? customer.quoteId,
-      email: customer.email,
-      loggedin_name: customer.firstname,
-    };
-    await context.addInitScript((values) => {
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-    }, entries);
-  }
+async function openPhoneAs(customer: CustomerRecord | null, options: { quoteId?: string } = {}) {
+  const keys = customer ? { ...signedInKeys(customer), quote_id: options.quoteId ?? customer.quote_id } : {};
+  const context = await phoneWithKeys(browser, keys);
   const page = await context.newPage();
   const apiPaths: string[] = [];
   page.on('request', (r) => {
@@ -164,7 +119,7 @@ describe('part listing and part detail', () => {
   });
 
   it('adds a part from the listing and from the detail and shows the server message', async () => {
-    const customer = await registerCustomer();
+    const customer = (await api.register('Rami', 'brake-pads-2016')).record;
     const { context, page } = await openPhoneAs(customer);
     const listing = await openBrakePadListing(page);
 
@@ -183,7 +138,7 @@ describe('part listing and part detail', () => {
 
 describe('part number search', () => {
   it('finds parts by number, opens a result and adds it, asking for the cart first', async () => {
-    const customer = await registerCustomer();
+    const customer = (await api.register('Rami', 'brake-pads-2016')).record;
     const { context, page, apiPaths } = await openPhoneAs(customer, { quoteId: '' });
     const listing = await openBrakePadListing(page);
     const partNo = ((await listing.locator('.lines__value').first().textContent()) ?? '').trim();
@@ -218,7 +173,7 @@ describe('part number search', () => {
     await expect.poll(() => page.locator('.toast').textContent()).toBe(message);
     const cartCalls = apiPaths.filter((p) => p === QUOTE_PATH || p === ADD_PATH);
     expect(cartCalls).toEqual([QUOTE_PATH, ADD_PATH]);
-    expect(await page.evaluate(() => localStorage.getItem('quote_id'))).toBe(customer.quoteId);
+    expect(await page.evaluate(() => localStorage.getItem('quote_id'))).toBe(customer.quote_id);
     await context.close();
   });
 });
