@@ -1,33 +1,21 @@
 import Database from 'better-sqlite3';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { checkScreen, clickFor, dismissAlert, screen, toastText } from './fixtures/page-helpers';
-import { apiPath, launchBrowser, startShop, type Shop } from './fixtures/shop';
-import { phoneWithKeys, signedInKeys, StoreApi } from './fixtures/store-api';
+import { apiPath, } from './fixtures/shop';
+import { useShopAndBrowser } from './fixtures/journey';
+import { phoneWithKeys, signedInKeys } from './fixtures/store-api';
 
 // The customer's own screens against the reference store: My Account with its address and
 // password change, My Orders after orders of this run, and a contact message the shop keeps.
 
 const FIRST_PASSWORD = 'parts-for-the-gulf-1';
 
-let shop: Shop;
-let browser: Browser;
-let api: StoreApi;
-
-beforeAll(async () => {
-  shop = await startShop();
-  browser = await launchBrowser();
-  api = new StoreApi(shop.baseUrl);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await shop?.close();
-});
+const journey = useShopAndBrowser();
 
 /** A default address without a state (Gibraltar has none), as the address form would save it. */
 async function saveAddress(token: string, customerId: string, street: string) {
-  const reply = await api.call('/index.php/customapi/customer/newaddress', {
+  const reply = await journey.api.call('/index.php/customapi/customer/newaddress', {
     token,
     customer_id: customerId,
     is_default_billing: 1,
@@ -47,13 +35,13 @@ async function saveAddress(token: string, customerId: string, street: string) {
 
 /** One order of one part, through the same calls as the checkout screens; gives its number. */
 async function placeOrder(token: string, customerId: string, articleId: string): Promise<string> {
-  const quoteId = (await api.call('/index.php/customapi/index/isCart', { token, customer_id: customerId })).data.quote_id;
-  expect((await api.call('/index.php/customapi/product/add', { token, quoteId, articleId, qty: 1 })).code).toBe(200);
-  const summary = (await api.call('/index.php/customapi/checkout/checkoutApi', { token, quoteId })).data;
+  const quoteId = (await journey.api.call('/index.php/customapi/index/isCart', { token, customer_id: customerId })).data.quote_id;
+  expect((await journey.api.call('/index.php/customapi/product/add', { token, quoteId, articleId, qty: 1 })).code).toBe(200);
+  const summary = (await journey.api.call('/index.php/customapi/checkout/checkoutApi', { token, quoteId })).data;
   if (Array.isArray(summary.address)) await saveAddress(token, customerId, '12 Main Street');
-  const shipping = (await api.call('/index.php/customapi/checkout/shippingList', { token, quoteId })).data[0];
+  const shipping = (await journey.api.call('/index.php/customapi/checkout/shippingList', { token, quoteId })).data[0];
   const payment = summary.payment[0];
-  const placed = await api.call('/index.php/customapi/checkout/placeOrder', {
+  const placed = await journey.api.call('/index.php/customapi/checkout/placeOrder', {
     token,
     quoteId,
     shipping_code: shipping.code,
@@ -65,7 +53,7 @@ async function placeOrder(token: string, customerId: string, articleId: string):
 
 /** A phone showing the home screen; with a record, that customer is already signed in. */
 async function phone(record?: Record<string, string>) {
-  const context = await phoneWithKeys(browser, record ? { ...signedInKeys(record), Address: '' } : {});
+  const context = await phoneWithKeys(journey.browser, record ? { ...signedInKeys(record), Address: '' } : {});
   const page = await context.newPage();
   const apiCalls: string[] = [];
   page.on('request', (r) => {
@@ -73,7 +61,7 @@ async function phone(record?: Record<string, string>) {
   });
   await Promise.all([
     page.waitForResponse((r) => r.url().endsWith('/customapi/index/homepageapi')),
-    page.goto(`${shop.baseUrl}/`),
+    page.goto(`${journey.shop.baseUrl}/`),
   ]);
   return { context, page, apiCalls };
 }
@@ -105,7 +93,7 @@ async function fillAddressForm(page: Page, street: string, path: string) {
 
 describe('My Account', () => {
   it('shows the address the server holds and updates it through the address form', async () => {
-    const { token, record } = await api.register('Amal', FIRST_PASSWORD);
+    const { token, record } = await journey.api.register('Amal', FIRST_PASSWORD);
     const { context, page, apiCalls } = await phone(record);
     const account = screen(page, 'MyAccount');
 
@@ -142,7 +130,7 @@ describe('My Account', () => {
   });
 
   it('changes the password, and the customer signs in with the new one', async () => {
-    const { record } = await api.register('Amal', FIRST_PASSWORD);
+    const { record } = await journey.api.register('Amal', FIRST_PASSWORD);
     const { context, page } = await phone(record);
     const account = screen(page, 'MyAccount');
     await fromMenu(page, 'My Account', '/customapi/customer/myaccount');
@@ -170,9 +158,9 @@ describe('My Account', () => {
     expect(await page.evaluate(() => localStorage.getItem('loggedin_id'))).toBe(record.store_id);
 
     // The shop now takes the new password and refuses the old one.
-    const token = await api.token();
+    const token = await journey.api.token();
     const login = (password: string) =>
-      fetch(`${shop.baseUrl}/index.php/customapi/customer/login`, {
+      fetch(`${journey.shop.baseUrl}/index.php/customapi/customer/login`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ token, email: record.email, password }),
@@ -185,8 +173,8 @@ describe('My Account', () => {
 
 describe('My Orders', () => {
   it('lists the orders placed earlier in this run with their parts', async () => {
-    const { token, record } = await api.register('Amal', FIRST_PASSWORD);
-    const [articleId] = await api.firstCarArticleIds();
+    const { token, record } = await journey.api.register('Amal', FIRST_PASSWORD);
+    const [articleId] = await journey.api.firstCarArticleIds();
     const first = await placeOrder(token, record.entity_id, articleId);
     const second = await placeOrder(token, record.entity_id, articleId);
     const { context, page } = await phone(record);
@@ -237,7 +225,7 @@ describe('Contact Us', () => {
     await expect.poll(() => toastText(page)).toBe(message);
     await expect.poll(() => screen(page, 'home').isVisible()).toBe(true);
 
-    const db = new Database(shop.dbFile!, { readonly: true, fileMustExist: true });
+    const db = new Database(journey.shop.dbFile!, { readonly: true, fileMustExist: true });
     try {
       const row = db.prepare('SELECT name, email, telephone, comment FROM contact_messages WHERE comment = ?').get(comment);
       expect(row).toEqual({ name: 'Karim Nasser', email: 'karim@example.com', telephone: '509876543', comment });

@@ -1,7 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { seriousA11yFindings } from './fixtures/a11y';
-import { apiPath, launchBrowser, openPhone, startShop, type Phone, type Shop } from './fixtures/shop';
+import { apiPath, openPhone, type Phone, } from './fixtures/shop';
+import { useShopAndBrowser } from './fixtures/journey';
 
 // Customer accounts in a real browser against the reference store: registration, sign-out,
 // sign-in on the way to the cart, password reset, and the development Google and Facebook
@@ -10,18 +11,7 @@ import { apiPath, launchBrowser, openPhone, startShop, type Phone, type Shop } f
 const ALWAYS = ['My Orders', 'About Us', 'Customer Service', 'Why Axlemont', 'Contact Us'];
 const PASSWORD = 'gulf-parts-2024';
 
-let shop: Shop;
-let browser: Browser;
-
-beforeAll(async () => {
-  shop = await startShop();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await shop?.close();
-});
+const journey = useShopAndBrowser();
 
 const uniqueEmail = (name: string) => `${name}.${Date.now()}.${Math.random().toString(36).slice(2, 7)}@example.com`;
 const screen = (page: Page, state: string) => page.locator(`section[data-state="${state}"]`);
@@ -40,7 +30,7 @@ async function homeLoaded(phone: Phone, from = 0): Promise<void> {
 }
 
 async function phoneAtHome(): Promise<Phone> {
-  const phone = await openPhone(browser, shop);
+  const phone = await openPhone(journey.browser, journey.shop);
   await homeLoaded(phone);
   return phone;
 }

@@ -1,24 +1,17 @@
 import { mkdirSync } from 'node:fs';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { seriousA11yFindings } from './fixtures/a11y';
-import { launchBrowser, openPhone, startShop, type Shop } from './fixtures/shop';
+import { openPhone } from './fixtures/shop';
+import { useShopAndBrowser } from './fixtures/journey';
 
 const CATALOGUE = '/webservices/select-request-new.php';
 const SHOTS = process.env.SCREENSHOT_DIR ?? '/tmp/shots';
 
-let shop: Shop;
-let browser: Browser;
+const journey = useShopAndBrowser();
 
-beforeAll(async () => {
-  shop = await startShop();
-  browser = await launchBrowser();
+beforeAll(() => {
   mkdirSync(SHOTS, { recursive: true });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await shop?.close();
 });
 
 const screen = (page: Page, state: string) => page.locator(`section[data-state="${state}"]`);
@@ -63,7 +56,7 @@ const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.ge
 
 describe('catalogue browsing on a phone', () => {
   it('walks home → year and type → make → model → vehicle → category → sub-category, and back again', async () => {
-    const { page, context } = await openPhone(browser, shop);
+    const { page, context } = await openPhone(journey.browser, journey.shop);
     await homeReady(page);
     const home = screen(page, 'home');
     // Let the pictures arrive before the screenshot.
@@ -137,7 +130,7 @@ describe('catalogue browsing on a phone', () => {
   });
 
   it('reaches the sub-categories and the categories of the stored vehicle from the home screen', async () => {
-    const { page, context } = await openPhone(browser, shop);
+    const { page, context } = await openPhone(journey.browser, journey.shop);
     await homeReady(page);
     const home = screen(page, 'home');
 
@@ -182,7 +175,7 @@ describe('catalogue browsing on a phone', () => {
   });
 
   it('opens a model whose name still holds "/" by name, whatever the name says', async () => {
-    const { page, context } = await openPhone(browser, shop);
+    const { page, context } = await openPhone(journey.browser, journey.shop);
     await homeReady(page);
     await page.route(`**${CATALOGUE}`, async (route) => {
       const body = JSON.parse(route.request().postData() ?? '{}') as { key?: string };

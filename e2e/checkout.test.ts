@@ -1,30 +1,18 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { checkScreen, clickFor, dismissAlert, screen } from './fixtures/page-helpers';
-import { apiPath, launchBrowser, startShop, type Shop } from './fixtures/shop';
-import { phoneWithKeys, signedInKeys, StoreApi, type CustomerRecord } from './fixtures/store-api';
+import { apiPath } from './fixtures/shop';
+import { useShopAndBrowser } from './fixtures/journey';
+import { phoneWithKeys, signedInKeys, type CustomerRecord } from './fixtures/store-api';
 
 // The whole checkout of one customer against the reference store: cart, address prompt, address
 // form, shipping and payment, confirmation, and a second checkout that skips the address.
 
-let shop: Shop;
-let browser: Browser;
-let api: StoreApi;
-
-beforeAll(async () => {
-  shop = await startShop();
-  browser = await launchBrowser();
-  api = new StoreApi(shop.baseUrl);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await shop?.close();
-});
+const journey = useShopAndBrowser();
 
 /** A phone on which the customer is already signed in, showing the home screen. */
 async function signedInPhone(record: CustomerRecord) {
-  const context = await phoneWithKeys(browser, signedInKeys(record));
+  const context = await phoneWithKeys(journey.browser, signedInKeys(record));
   const page = await context.newPage();
   const apiCalls: string[] = [];
   page.on('request', (r) => {
@@ -32,7 +20,7 @@ async function signedInPhone(record: CustomerRecord) {
   });
   await Promise.all([
     page.waitForResponse((r) => r.url().endsWith('/customapi/index/homepageapi')),
-    page.goto(`${shop.baseUrl}/`),
+    page.goto(`${journey.shop.baseUrl}/`),
   ]);
   return { context, page, apiCalls };
 }
@@ -46,8 +34,8 @@ const goHome = (page: Page) => page.locator('header').getByRole('button', { name
 
 describe('checkout', () => {
   it('goes from an empty cart to a quote number, and a second time straight to shipping and payment', async () => {
-    const { token, record } = await api.register();
-    const partIds = (await api.firstCarArticleIds()).slice(0, 2);
+    const { token, record } = await journey.api.register();
+    const partIds = (await journey.api.firstCarArticleIds()).slice(0, 2);
     expect(partIds).toHaveLength(2);
     const { context, page, apiCalls } = await signedInPhone(record);
 
@@ -59,7 +47,7 @@ describe('checkout', () => {
     await checkScreen(page, 'cart-empty');
 
     // Two parts in the cart; the cart lists them on its next entry.
-    for (const id of partIds) await api.addToCart(token, record.entity_id, id);
+    for (const id of partIds) await journey.api.addToCart(token, record.entity_id, id);
     await goHome(page);
     await clickFor(page, '/index.php/customapi/checkout/cartItems', () => openCart(page));
     const lines = cart.locator('.line');
@@ -160,7 +148,7 @@ describe('checkout', () => {
     // A second order of the same customer: the server knows the address now.
     await confirm.getByRole('button', { name: 'CONTINUE SHOPPING' }).click();
     await expect.poll(() => screen(page, 'home').isVisible()).toBe(true);
-    await api.addToCart(token, record.entity_id, partIds[1]);
+    await journey.api.addToCart(token, record.entity_id, partIds[1]);
     apiCalls.length = 0;
     await clickFor(page, '/index.php/customapi/checkout/cartItems', () => openCart(page));
     expect(apiCalls.slice(0, 2)).toEqual(['/index.php/customapi/index/isCart', '/index.php/customapi/checkout/cartItems']);

@@ -1,31 +1,20 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, PHONE, startShop, type Shop } from './fixtures/shop';
+import { describe, expect, it } from 'vitest';
+import { PHONE } from './fixtures/shop';
+import { useShopAndBrowser } from './fixtures/journey';
 
-let shop: Shop;
-let browser: Browser;
-
-beforeAll(async () => {
-  shop = await startShop();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await shop?.close();
-});
+const journey = useShopAndBrowser();
 
 describe('installable app', () => {
   it('names itself Axlemont in a standalone, portrait manifest', async () => {
-    const manifest = (await (await fetch(`${shop.baseUrl}/manifest.webmanifest`)).json()) as Record<string, unknown>;
+    const manifest = (await (await fetch(`${journey.shop.baseUrl}/manifest.webmanifest`)).json()) as Record<string, unknown>;
     expect(manifest).toMatchObject({ name: 'Axlemont', display: 'standalone', orientation: 'portrait' });
     expect((manifest.icons as unknown[]).length).toBeGreaterThan(0);
   });
 
   it('starts offline from its own cache and says there is no connection', async () => {
-    const context = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
+    const context = await journey.browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
     const page = await context.newPage();
-    await page.goto(`${shop.baseUrl}/`);
+    await page.goto(`${journey.shop.baseUrl}/`);
     await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, { timeout: 20_000 });
     // Every screen chunk is precached once the worker controls the page.
     await page.waitForFunction(async () => (await caches.keys()).length > 0);
@@ -43,9 +32,9 @@ describe('installable app', () => {
   });
 
   it('never keeps the store server\'s replies in its caches', async () => {
-    const context = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
+    const context = await journey.browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
     const page = await context.newPage();
-    await page.goto(`${shop.baseUrl}/`);
+    await page.goto(`${journey.shop.baseUrl}/`);
     await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, { timeout: 20_000 });
     await page.waitForTimeout(1000);
     const cached = await page.evaluate(async () => {

@@ -1,28 +1,18 @@
 // One customer's journey while everything the page wrote to its console and everything the
 // server logged is kept; none of it may hold the access token, the API password, the
 // customer's password or a social id.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it, vi } from 'vitest';
 import { FACEBOOK_TEST_IDENTITIES, GOOGLE_TEST_IDENTITIES } from '../src/platform/identity/development/test-identities';
-import { apiPath, launchBrowser, openPhone, startShop, type Shop } from './fixtures/shop';
+import { apiPath, openPhone } from './fixtures/shop';
+import { useShopAndBrowser } from './fixtures/journey';
 import { StoreApi } from './fixtures/store-api';
 
 const PASSWORD = 'Quiet-gearbox-7731';
 const API_PASSWORD = 'axlemont-dev-secret';
 
-let shop: Shop;
-let browser: Browser;
 const serverLines: string[] = [];
-
-beforeAll(async () => {
-  shop = await startShop({ logLine: (line) => serverLines.push(line) });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await shop?.close();
-});
+const journey = useShopAndBrowser({ logLine: (line) => serverLines.push(line) });
 
 const screen = (page: Page, state: string) => page.locator(`section[data-state="${state}"]`);
 const loaderGone = (page: Page) => page.locator('.loading-overlay').waitFor({ state: 'detached' });
@@ -52,12 +42,12 @@ describe('logs of a customer journey', () => {
   it('hold no token, password or social id', async () => {
     // The server's own console output counts as its log too.
     const serverConsole = (['log', 'info', 'warn', 'error'] as const).map((level) => vi.spyOn(console, level));
-    const api = new StoreApi(shop.baseUrl);
+    const api = new StoreApi(journey.shop.baseUrl);
     const { token: setupToken, record } = await api.register('Amal', PASSWORD);
     const [articleId] = await api.firstCarArticleIds();
     await api.addToCart(setupToken, record.entity_id, articleId);
 
-    const { page, context, consoleLines, apiRequests } = await openPhone(browser, shop);
+    const { page, context, consoleLines, apiRequests } = await openPhone(journey.browser, journey.shop);
     await screen(page, 'home').waitFor();
     await loaderGone(page);
 

@@ -1,23 +1,11 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { seriousA11yFindings } from './fixtures/a11y';
-import { apiPath, launchBrowser, startShop, type Shop } from './fixtures/shop';
-import { phoneWithKeys, signedInKeys, StoreApi, type CustomerRecord } from './fixtures/store-api';
+import { apiPath } from './fixtures/shop';
+import { useShopAndBrowser } from './fixtures/journey';
+import { phoneWithKeys, signedInKeys, type CustomerRecord } from './fixtures/store-api';
 
-let shop: Shop;
-let browser: Browser;
-let api: StoreApi;
-
-beforeAll(async () => {
-  shop = await startShop();
-  browser = await launchBrowser();
-  api = new StoreApi(shop.baseUrl);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await shop?.close();
-});
+const journey = useShopAndBrowser();
 
 const ADD_PATH = '/index.php/customapi/product/add';
 const QUOTE_PATH = '/index.php/customapi/index/isCart';
@@ -25,13 +13,13 @@ const QUOTE_PATH = '/index.php/customapi/index/isCart';
 /** A phone with its own storage; a signed-in customer's entries are in place before the app starts. */
 async function openPhoneAs(customer: CustomerRecord | null, options: { quoteId?: string } = {}) {
   const keys = customer ? { ...signedInKeys(customer), quote_id: options.quoteId ?? customer.quote_id } : {};
-  const context = await phoneWithKeys(browser, keys);
+  const context = await phoneWithKeys(journey.browser, keys);
   const page = await context.newPage();
   const apiPaths: string[] = [];
   page.on('request', (r) => {
     if (/\/(index\.php\/customapi|customapi|webservices)\//.test(new URL(r.url()).pathname)) apiPaths.push(apiPath(r));
   });
-  await page.goto(`${shop.baseUrl}/`);
+  await page.goto(`${journey.shop.baseUrl}/`);
   await screen(page, 'home').getByRole('button', { name: 'Search', exact: true }).last().waitFor();
   return { context, page, apiPaths };
 }
@@ -119,7 +107,7 @@ describe('part listing and part detail', () => {
   });
 
   it('adds a part from the listing and from the detail and shows the server message', async () => {
-    const customer = (await api.register('Rami', 'brake-pads-2016')).record;
+    const customer = (await journey.api.register('Rami', 'brake-pads-2016')).record;
     const { context, page } = await openPhoneAs(customer);
     const listing = await openBrakePadListing(page);
 
@@ -138,7 +126,7 @@ describe('part listing and part detail', () => {
 
 describe('part number search', () => {
   it('finds parts by number, opens a result and adds it, asking for the cart first', async () => {
-    const customer = (await api.register('Rami', 'brake-pads-2016')).record;
+    const customer = (await journey.api.register('Rami', 'brake-pads-2016')).record;
     const { context, page, apiPaths } = await openPhoneAs(customer, { quoteId: '' });
     const listing = await openBrakePadListing(page);
     const partNo = ((await listing.locator('.lines__value').first().textContent()) ?? '').trim();

@@ -1,23 +1,12 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { apiPath, launchBrowser, openPhone, startShop, type Shop } from './fixtures/shop';
+import { describe, expect, it } from 'vitest';
+import { apiPath, openPhone } from './fixtures/shop';
+import { useShopAndBrowser } from './fixtures/journey';
 
-let shop: Shop;
-let browser: Browser;
-
-beforeAll(async () => {
-  shop = await startShop();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await shop?.close();
-});
+const journey = useShopAndBrowser();
 
 describe('start-up', () => {
   it('fetches the token, then the home-page content carrying it', async () => {
-    const { page, apiRequests, context } = await openPhone(browser, shop);
+    const { page, apiRequests, context } = await openPhone(journey.browser, journey.shop);
     await expect.poll(() => apiRequests.map(apiPath), { timeout: 10_000 }).toContain('/customapi/index/homepageapi');
     const paths = apiRequests.map(apiPath);
     expect(paths.slice(0, 2)).toEqual(['/index.php/customapi/index/token', '/customapi/index/homepageapi']);
@@ -29,12 +18,12 @@ describe('start-up', () => {
   });
 
   it('leaves the app when the browser goes back on the home screen', async () => {
-    const { page, context } = await openPhone(browser, shop);
+    const { page, context } = await openPhone(journey.browser, journey.shop);
     // While the loading indicator is up the back button does nothing, so wait for the content.
     await page.waitForSelector('[data-state="home"] [data-home-ready]');
     await page.locator('.loading-overlay').waitFor({ state: 'detached' });
     await page.goBack().catch(() => undefined);
-    await expect.poll(() => page.url(), { timeout: 5000 }).not.toContain(shop.baseUrl);
+    await expect.poll(() => page.url(), { timeout: 5000 }).not.toContain(journey.shop.baseUrl);
     await context.close();
   });
 });
