@@ -33,7 +33,7 @@ describe('My Account view', () => {
     expect(wrapper.find('.strip__action').text()).toBe(action);
     expect(wrapper.text().includes('Please add new Address to proceed')).toBe(notice);
     expect(wrapper.find('b').exists()).toBe(false);
-    if (!notice) expect(wrapper.find('.address-item__title').text()).toBe('<b>Amal</b> H, 5');
+    if (!notice) expect(wrapper.find('.choice__title').text()).toBe('<b>Amal</b> H, 5');
     expect(wrapper.find('.account__name').text()).toBe('Amal Haddad');
   });
 });
