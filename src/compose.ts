@@ -8,7 +8,7 @@ import { createAccountFlags } from './shell/account-flags';
 import type { Deps } from './shell/deps';
 import { createHeaderActions } from './shell/header-actions';
 import { Navigator } from './shell/navigator';
-import { OverlayStack } from './shell/overlays';
+import { OverlayStack } from './platform/overlay-stack';
 import { ScreenUi } from './shell/screen-ui';
 import { SideMenuState } from './shell/side-menu-state';
 import { LocalStore } from './state/local-store';

@@ -7,7 +7,7 @@ import { createBrowserPlatform } from './platform/browser/browser-platform';
 import { loadSettings } from './settings';
 import { composeAddress } from './shell/address';
 import { handleHardwareBack } from './shell/back-button';
-import { OverlayStack } from './shell/overlays';
+import { OverlayStack } from './platform/overlay-stack';
 import { rememberScrollPerScreen } from './shell/scroll-memory';
 import { focusScreenOnChange } from './shell/focus-on-change';
 import './styles/theme.css';

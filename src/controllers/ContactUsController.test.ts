@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createWorld, settle } from '../test-support/fakes';
-import { telephoneValue, type ContactEntries } from './account/contact-form';
+import { telephoneValue, type ContactEntries } from './account-pages/contact-form';
 import type { ContactUsController } from './ContactUsController';
 
 const CONTACT = '/customapi/customer/contactus';

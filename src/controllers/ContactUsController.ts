@@ -3,7 +3,7 @@ import type { Deps, HeaderSpec } from '../shell/deps';
 import type { Params } from '../shell/states';
 import { asRecord, asText } from '../services/replies';
 import { isSuccess } from '../services/request-frame';
-import { checkContact, contactValues } from './account/contact-form';
+import { checkContact, contactValues } from './account-pages/contact-form';
 
 /** The contact form: a message to the shop, answered with the server's own text. */
 export class ContactUsController {

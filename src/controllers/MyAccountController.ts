@@ -5,8 +5,8 @@ import { storeServerAddress } from '../services/customer-record';
 import { asRecord } from '../services/replies';
 import { isSuccess } from '../services/request-frame';
 import { isAddressRecord, splitAddressLine } from '../state/address-line';
-import { shownName } from './account/customer-name';
-import { requireSignIn } from './account/signed-in-entry';
+import { shownName } from './account-pages/customer-name';
+import { requireSignIn } from './account-pages/signed-in-entry';
 
 /** The change-password popup: one masked field, empty each time it opens. */
 export const PASSWORD_POPUP = {

@@ -1,8 +1,8 @@
 import { reactive } from 'vue';
 import type { Deps, HeaderSpec } from '../shell/deps';
 import type { Params } from '../shell/states';
-import { orderRows, type OrderRow } from './account/order-rows';
-import { requireSignIn } from './account/signed-in-entry';
+import { orderRows, type OrderRow } from './account-pages/order-rows';
+import { requireSignIn } from './account-pages/signed-in-entry';
 
 /** The customer's recent orders as the server reports them; the screen only shows. */
 export class MyOrdersController {

@@ -1,4 +1,4 @@
-import { SIGN_IN_VARIANTS, SignInScreen } from './accounts/email-sign-in';
+import { SIGN_IN_VARIANTS, SignInScreen } from './sign-in/email-sign-in';
 import type { Deps } from '../shell/deps';
 import type { Params } from '../shell/states';
 

@@ -5,7 +5,7 @@ import { isSuccess } from '../services/request-frame';
 import { setFlags } from '../shell/account-flags';
 import type { Deps, HeaderSpec } from '../shell/deps';
 import type { Params } from '../shell/states';
-import { firstFailedCheck, readSignupForm, SIGNUP_ALERT_TITLE } from './accounts/signup-checks';
+import { firstFailedCheck, readSignupForm, SIGNUP_ALERT_TITLE } from './sign-in/signup-checks';
 
 export const ACCOUNT_CREATED = { title: 'Account Created!', text: 'Your account has been successfully created!' } as const;
 export const SIGNUP_FAILED_TITLE = 'SignUp failed!';

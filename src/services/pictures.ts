@@ -1,5 +1,7 @@
 import type { Settings } from '../settings';
-import { FALLBACK_PICTURE_PATH } from '../controllers/behaviours/check-image';
+
+/** The store's placeholder picture, shown where a record's own picture is missing or fails. */
+export const FALLBACK_PICTURE_PATH = '/media/catalog/product/placeholder/default/small_image_1.jpg';
 
 /**
  * A picture path from the server is used only when it is a plain path on the store server: it

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HomeController } from '../controllers/HomeController';
-import type { SignInScreen } from '../controllers/accounts/email-sign-in';
+import type { SignInScreen } from '../controllers/sign-in/email-sign-in';
 import type { signupCtrl } from '../controllers/signupCtrl';
 import { sha256Hex } from '../services/fingerprint';
 import {

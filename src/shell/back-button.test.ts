@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { handleHardwareBack } from './back-button';
 import { Navigator } from './navigator';
-import { OverlayStack } from './overlays';
+import { OverlayStack } from '../platform/overlay-stack';
 import type { StateName } from './states';
 
 function at(...path: Array<[StateName, Record<string, string>?]>) {

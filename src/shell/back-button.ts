@@ -1,5 +1,5 @@
 import type { Navigator } from './navigator';
-import type { OverlayStack } from './overlays';
+import type { OverlayStack } from '../platform/overlay-stack';
 
 export type BackOutcome = 'handled' | 'exit';
 

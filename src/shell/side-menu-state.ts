@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { OverlayStack } from './overlays';
+import type { OverlayStack } from '../platform/overlay-stack';
 
 /** Whether the side menu is open; an open menu is an overlay the back button closes first. */
 export class SideMenuState {

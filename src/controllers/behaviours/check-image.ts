@@ -1,7 +1,5 @@
 import type { Directive } from 'vue';
 
-export const FALLBACK_PICTURE_PATH = '/media/catalog/product/placeholder/default/small_image_1.jpg';
-
 interface Tracked extends HTMLImageElement {
   __checkImage?: { wanted: string; gaveUp: boolean; onError: () => void };
 }

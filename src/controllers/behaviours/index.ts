@@ -1,6 +1,7 @@
 import type { App } from 'vue';
 import type { Settings } from '../../settings';
-import { createCheckImage, FALLBACK_PICTURE_PATH } from './check-image';
+import { createCheckImage } from './check-image';
+import { FALLBACK_PICTURE_PATH } from '../../services/pictures';
 import { focusMe } from './focus-me';
 import { limitTo } from './limit-to';
 

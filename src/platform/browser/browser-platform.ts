@@ -1,5 +1,5 @@
 import type { Settings } from '../../settings';
-import type { OverlayStack } from '../../shell/overlays';
+import type { OverlayStack } from '../overlay-stack';
 import { createIdentity } from '../identity/create-identity';
 import type { Platform } from '../ports';
 import { createConsoleLog } from './console-log';

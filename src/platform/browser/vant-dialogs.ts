@@ -1,5 +1,5 @@
 import { defineAsyncComponent } from 'vue';
-import type { OverlayStack } from '../../shell/overlays';
+import type { OverlayStack } from '../overlay-stack';
 import type { DialogPort } from '../ports';
 import { feedback, showToastText } from './feedback-state';
 import { overlayRequests } from './overlay-requests';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readSettings } from '../../settings';
-import { OverlayStack } from '../../shell/overlays';
+import { OverlayStack } from '../overlay-stack';
 import { createIdentity } from './create-identity';
 import { unavailableFacebook, unavailableGoogle } from './unavailable';
 

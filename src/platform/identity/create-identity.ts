@@ -1,5 +1,5 @@
 import type { Settings } from '../../settings';
-import type { OverlayStack } from '../../shell/overlays';
+import type { OverlayStack } from '../overlay-stack';
 import type { FacebookPort, GoogleSignInPort } from '../ports';
 import { lazyFacebook, lazyGoogle } from './lazy-ports';
 import { unavailableFacebook, unavailableGoogle } from './unavailable';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { OverlayStack } from '../../../shell/overlays';
+import { OverlayStack } from '../../overlay-stack';
 import { createAccountChooser } from './account-chooser';
 import { GOOGLE_TEST_IDENTITIES } from './test-identities';
 

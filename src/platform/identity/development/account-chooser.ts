@@ -1,4 +1,4 @@
-import type { OverlayStack } from '../../../shell/overlays';
+import type { OverlayStack } from '../../overlay-stack';
 import type { TestIdentity } from './test-identities';
 
 export type ChooserAnswer =

@@ -1,5 +1,4 @@
-import { FALLBACK_PICTURE_PATH } from '../behaviours/check-image';
-import { pictureUrl } from '../../services/pictures';
+import { FALLBACK_PICTURE_PATH, pictureUrl } from '../../services/pictures';
 import { asList, asRecord, asText, type OrderRecord } from '../../services/replies';
 import type { Settings } from '../../settings';
 

@@ -1,4 +1,4 @@
-import { emailFieldValue, textFieldValue } from '../accounts/form-fields';
+import { emailFieldValue, textFieldValue } from '../sign-in/form-fields';
 
 /** The contact form as typed. */
 export interface ContactEntries {
