@@ -18,7 +18,14 @@ const settings = loadSettings();
 const overlays = new OverlayStack();
 let app: ReturnType<typeof composeApp> | null = null;
 const platform = createBrowserPlatform(settings, overlays, () =>
-  app ? handleHardwareBack({ nav: app.deps.nav, overlays, loadingActive: app.deps.ui.loadingActive }) : 'handled',
+  app
+    ? handleHardwareBack({
+        nav: app.deps.nav,
+        overlays,
+        loadingActive: app.deps.ui.loadingActive,
+        fromEdgeDrag: app.edgeDragBack.swallowsBack,
+      })
+    : 'handled',
 );
 app = composeApp(platform.platform, settings, overlays);
 const { nav } = app.deps;
