@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { openPhone, type Phone, type PhoneOptions } from './fixtures/shop';
 import { useShopAndBrowser } from './fixtures/journey';
 import { DRAG_BACK_SETTLE_MS } from '../src/shell/edge-swipe';
-import { dismissAlert, screen } from './fixtures/page-helpers';
+import { clickFor, dismissAlert, screen } from './fixtures/page-helpers';
 import { phoneWithKeys, signedInKeys } from './fixtures/store-api';
 
 // The browser's back button is the phone's hardware back button; the header Back, the side menu
@@ -153,19 +153,53 @@ describe('options of a screen change', () => {
   });
 });
 
+describe('kept screens', () => {
+  it('keep the cart\'s pending update across header Home and back to the cart', async () => {
+    const { token, record } = await journey.api.register();
+    const [part] = await journey.api.firstCarArticleIds();
+    await journey.api.addToCart(token, record.entity_id, part);
+    const context = await phoneWithKeys(journey.browser, signedInKeys(record));
+    const page = await context.newPage();
+    await page.goto(`${journey.shop.baseUrl}/`);
+    await homeReady(page);
+    const cart = screen(page, 'yourCart');
+    const cartList = '/index.php/customapi/checkout/cartItems';
+    await clickFor(page, cartList, () => header(page).getByRole('button', { name: 'Cart' }).click());
+    await page.locator('.loading-overlay').waitFor({ state: 'detached' });
+    await cart.getByRole('button', { name: 'Increase quantity' }).click();
+    expect(await cart.locator('input').inputValue()).toBe('2');
+    await cart.getByRole('button', { name: 'UPDATE' }).waitFor();
+
+    await header(page).getByRole('button', { name: 'Home' }).click();
+    await showing(page, 'home');
+    await clickFor(page, cartList, () => header(page).getByRole('button', { name: 'Cart' }).click());
+    await page.locator('.loading-overlay').waitFor({ state: 'detached' });
+    // The server's quantity again, with "UPDATE" still offered for the change not sent.
+    await expect.poll(() => cart.locator('input').inputValue()).toBe('1');
+    expect(await cart.getByRole('button', { name: 'UPDATE' }).isVisible()).toBe(true);
+    expect(await cart.getByRole('button', { name: 'PROCEED TO CHECKOUT' }).count()).toBe(0);
+    await context.close();
+  });
+});
+
 describe('taps in the order they arrive', () => {
   it('serves the header Back tapped while the next screen\'s code is on its way after that screen', async () => {
-    const { page, context } = await openPhone(journey.browser, journey.shop, {});
+    const context = await phoneWithKeys(journey.browser, {});
+    const page = await context.newPage();
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = false;
     await page.route(/\/assets\/loginCtrl1-[^/]*\.js$/, async (route: Route) => {
+      asked = true;
       await held;
       await route.continue();
     });
+    await page.goto(`${journey.shop.baseUrl}/`);
     await homeReady(page);
     await toVehicleSearch(page);
     await header(page).getByRole('button', { name: 'Cart' }).click(); // sign-in screen: its code is held
     await header(page).locator('.app-header__back').click();
+    expect(asked).toBe(true);
     release();
     await at(page, 'selectmake', '#/home/mySelect/2010/type/P');
     // The sign-in screen came in between: the visit list holds it.
