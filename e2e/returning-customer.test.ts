@@ -122,6 +122,11 @@ describe('a returning customer', () => {
     const offer = offers.getByRole('button', { name: partNo, exact: true });
     expect(await size(offer)).toEqual({ wide: true, high: true });
     await checkScreen(page, 'home-recent-part-numbers');
+    // The keyboard reaches the offers from the field; they stay while the focus is among them.
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.textContent?.trim())).toBe(partNo);
+    expect(await offers.isVisible()).toBe(true);
     await home.getByPlaceholder('Enter Part Number').fill('1');
     await expect.poll(() => offers.count()).toBe(0);
     await home.getByPlaceholder('Enter Part Number').fill('');

@@ -21,6 +21,11 @@ export const BRAND_PERIOD_MS = 3000;
 /** Tiles and brand pictures shown side by side. */
 const CAROUSEL_VISIBLE = 3;
 
+interface Remembered {
+  garage: GarageShelf;
+  recent: RecentPartNumbers;
+}
+
 /** The home screen: the first screen of every run. */
 export class HomeController {
   readonly header: HeaderSpec = { logo: true, left: 'menu', right: ['openCart'] };
@@ -39,7 +44,7 @@ export class HomeController {
    * code is not part of the start-up: both are null until it has arrived.
    */
   readonly remembered = shallowReactive({ garage: null as GarageShelf | null, recent: null as RecentPartNumbers | null });
-  private rememberedLoad: Promise<{ garage: GarageShelf; recent: RecentPartNumbers }> | null = null;
+  private rememberedLoad: Promise<Remembered> | null = null;
 
   /** Banner slider: turns by itself, from the last slide back to the first, no indicator. */
   readonly banner = new SlideBox(() => this.view.slides.length);
@@ -69,7 +74,7 @@ export class HomeController {
   beforeEnter(): void {
     this.deps.nav.setBackButton(false);
     // Other screens add to both lists while home waits below them.
-    void this.loadRemembered().then(({ garage, recent }) => {
+    this.withRemembered(({ garage, recent }) => {
       garage.refresh();
       recent.refresh();
     });
@@ -92,7 +97,8 @@ export class HomeController {
     this.model.partFocused = focused;
   }
 
-  loadRemembered(): Promise<{ garage: GarageShelf; recent: RecentPartNumbers }> {
+  /** Runs `use` once the code of both lists has arrived; a load that failed (offline) is tried again next time. */
+  private withRemembered(use: (remembered: Remembered) => void): void {
     this.rememberedLoad ??= Promise.all([import('./remembered/garage-shelf'), import('./remembered/recent-part-numbers')]).then(
       ([shelf, numbers]) => {
         const loaded = { garage: new shelf.GarageShelf(this.deps), recent: new numbers.RecentPartNumbers(this.deps.platform.kv) };
@@ -100,7 +106,10 @@ export class HomeController {
         return loaded;
       },
     );
-    return this.rememberedLoad;
+    this.rememberedLoad.then(use, (error: unknown) => {
+      this.rememberedLoad = null;
+      this.deps.log.failure('garage and recent part numbers did not load', error);
+    });
   }
 
   firstShown(): void {
@@ -151,7 +160,7 @@ export class HomeController {
       void this.deps.ui.alert(SHORT_PART_NUMBER_TITLE, SHORT_PART_NUMBER_TEXT);
       return;
     }
-    void this.loadRemembered().then(({ recent }) => recent.remember(partNo));
+    this.withRemembered(({ recent }) => recent.remember(partNo));
     this.deps.nav.go('SearchListing', { partNo });
   }
 
