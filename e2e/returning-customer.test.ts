@@ -1,6 +1,7 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { checkScreen } from './fixtures/page-helpers';
+import { nameless, tooSmall, visibleControls } from './fixtures/screen-checks';
 import { openPhone } from './fixtures/shop';
 import { useShopAndBrowser } from './fixtures/journey';
 
@@ -48,9 +49,10 @@ async function goHome(page: Page): Promise<void> {
   await screen(page, 'home').waitFor();
 }
 
-async function size(target: Locator) {
-  const box = (await target.boundingBox())!;
-  return { wide: box.width >= 44, high: box.height >= 44 };
+/** The controls inside `selector` on home, with any that are too small to tap or have no name. */
+async function controlsOf(page: Page, selector: string) {
+  const controls = await visibleControls(page, `section[data-state="home"] ${selector}`);
+  return { names: controls.map((c) => c.name), tooSmall: tooSmall(controls), nameless: nameless(controls) };
 }
 
 describe('a returning customer', () => {
@@ -76,7 +78,11 @@ describe('a returning customer', () => {
     await stripHeading(page).waitFor();
     const tile = screen(page, 'home').getByRole('button', { name: `Car: ${vehicle}`, exact: true });
     expect((await tile.innerText()).trim()).toBe(vehicle);
-    expect(await size(tile)).toEqual({ wide: true, high: true });
+    expect(await controlsOf(page, '.garage')).toEqual({
+      names: ['Clear', `Car: ${vehicle}`, `Remove ${vehicle}`],
+      tooSmall: [],
+      nameless: [],
+    });
     await checkScreen(page, 'home-garage');
 
     const tappedBody = await bodyOf(page, CATALOGUE, () => tile.click());
@@ -85,7 +91,6 @@ describe('a returning customer', () => {
 
     await goHome(page);
     const remove = screen(page, 'home').getByRole('button', { name: `Remove ${vehicle}`, exact: true });
-    expect(await size(remove)).toEqual({ wide: true, high: true });
     await remove.focus();
     await page.keyboard.press('Enter');
     await expect.poll(() => stripHeading(page).count()).toBe(0);
@@ -120,7 +125,7 @@ describe('a returning customer', () => {
     await home.getByPlaceholder('Enter Part Number').focus();
     await offers.waitFor();
     const offer = offers.getByRole('button', { name: partNo, exact: true });
-    expect(await size(offer)).toEqual({ wide: true, high: true });
+    expect(await controlsOf(page, '.recent')).toEqual({ names: ['Clear', partNo], tooSmall: [], nameless: [] });
     await checkScreen(page, 'home-recent-part-numbers');
     // The keyboard reaches the offers from the field; they stay while the focus is among them.
     await page.keyboard.press('Tab');
