@@ -21,10 +21,7 @@ export const BRAND_PERIOD_MS = 3000;
 /** Tiles and brand pictures shown side by side. */
 const CAROUSEL_VISIBLE = 3;
 
-interface Remembered {
-  garage: GarageShelf;
-  recent: RecentPartNumbers;
-}
+type Remembered = ReturnType<typeof import('./remembered/home-lists').createHomeLists>;
 
 /** The home screen: the first screen of every run. */
 export class HomeController {
@@ -99,16 +96,12 @@ export class HomeController {
 
   /** Runs `use` once the code of both lists has arrived; a load that failed (offline) is tried again next time. */
   private withRemembered(use: (remembered: Remembered) => void): void {
-    this.rememberedLoad ??= Promise.all([import('./remembered/garage-shelf'), import('./remembered/recent-part-numbers')]).then(
-      ([shelf, numbers]) => {
-        const loaded = { garage: new shelf.GarageShelf(this.deps), recent: new numbers.RecentPartNumbers(this.deps.platform.kv) };
-        Object.assign(this.remembered, loaded);
-        return loaded;
-      },
+    this.rememberedLoad ??= import('./remembered/home-lists').then(({ createHomeLists }) =>
+      Object.assign(this.remembered, createHomeLists(this.deps)),
     );
     this.rememberedLoad.then(use, (error: unknown) => {
       this.rememberedLoad = null;
-      this.deps.log.failure('garage and recent part numbers did not load', error);
+      this.deps.log.failure('garage code did not load', error);
     });
   }
 
