@@ -12,6 +12,7 @@ import {
   STAND_IN_ACCOUNTS,
   type StandIns,
 } from './fixtures/provider-stand-ins';
+import { checkScreen } from './fixtures/page-helpers';
 import { apiPath, launchBrowser, PHONE, startShop, type Shop } from './fixtures/shop';
 
 const TEST_IDS = { VITE_GOOGLE_CLIENT_ID: 'axlemont-e2e.apps.googleusercontent.com', VITE_FACEBOOK_APP_ID: '100200300400' };
@@ -133,6 +134,7 @@ describe('live Google sign-in', () => {
     expect(phone.providers.requests).toEqual([]);
 
     const login = await signInScreen(phone);
+    await checkScreen(page, 'live-login');
     expect((await phone.providers.recorded(page)).google.configs).toEqual([
       { client_id: TEST_IDS.VITE_GOOGLE_CLIENT_ID, scope: 'openid email profile', prompt: 'select_account' },
     ]);
