@@ -7,7 +7,8 @@ import type { FastifyRequest } from 'fastify';
  */
 export function ownOrigin(request: FastifyRequest): string {
   const socket = request.raw.socket;
-  const address = socket.localAddress ?? 'localhost';
+  // An IPv4 client of a dual-stack socket arrives at "::ffff:a.b.c.d".
+  const address = (socket.localAddress ?? 'localhost').replace(/^::ffff:(?=\d+\.)/, '');
   const port = socket.localPort ?? 80;
   const own = [`${address.includes(':') ? `[${address}]` : address}:${port}`, `localhost:${port}`];
   const named = (request.headers.host ?? '').toLowerCase();
