@@ -168,51 +168,79 @@ describe('pictures asked for under many spellings', () => {
   });
 });
 
-describe('slow clients', () => {
-  let shop: TestShop;
-  let port: number;
-  beforeAll(async () => {
-    shop = await startTestShop({ limits: { requestTimeoutMs: 1000, idleTimeoutMs: 1000, connectionsPerAddress: 20 } });
-    await shop.app.listen({ port: 0, host: '127.0.0.1' });
-    port = (shop.app.server.address() as net.AddressInfo).port;
+/** Starts the shop on a free loopback port and answers the port. */
+async function listening(shop: TestShop): Promise<number> {
+  await shop.app.listen({ port: 0, host: '127.0.0.1' });
+  return (shop.app.server.address() as net.AddressInfo).port;
+}
+
+/** A socket from 127.0.0.2 that starts a request and never finishes its body, or sends nothing. */
+const holdSocket = (port: number, sendsHeaders = true) =>
+  new Promise<{ socket: net.Socket; closed: Promise<void> }>((resolve) => {
+    const socket = net.connect({ port, host: '127.0.0.1', localAddress: '127.0.0.2' });
+    socket.on('error', () => undefined);
+    const closed = new Promise<void>((done) => socket.once('close', () => done()));
+    socket.once('connect', () => {
+      if (sendsHeaders) {
+        socket.write(`POST /index.php/customapi/index/token HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"username":`);
+      }
+      resolve({ socket, closed });
+    });
   });
-  afterAll(() => shop.close());
 
-  /** A socket from 127.0.0.2 that starts a request and never finishes its body, or sends nothing. */
-  const holdSocket = (sendsHeaders: boolean) =>
-    new Promise<{ closed: Promise<void> }>((resolve) => {
-      const socket = net.connect({ port, host: '127.0.0.1', localAddress: '127.0.0.2' });
-      socket.on('error', () => undefined);
-      const closed = new Promise<void>((done) => socket.once('close', () => done()));
-      socket.once('connect', () => {
-        if (sendsHeaders) {
-          socket.write(`POST /index.php/customapi/index/token HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"username":`);
-        }
-        resolve({ closed });
-      });
-    });
+/** Holds `count` sockets and counts those the server closes. */
+async function holdSockets(port: number, count: number, sendsHeaders = (_i: number) => true) {
+  const held = await Promise.all(Array.from({ length: count }, (_, i) => holdSocket(port, sendsHeaders(i))));
+  const state = { cutOff: 0, release: () => held.forEach(({ socket }) => socket.destroy()) };
+  for (const { closed } of held) void closed.then(() => (state.cutOff += 1));
+  return state;
+}
 
-  const normalCall = () =>
-    new Promise<number>((resolve, reject) => {
-      const request = http.request(
-        { port, host: '127.0.0.1', method: 'POST', path: '/index.php/customapi/index/token', headers: { 'content-type': 'application/json' }, agent: false },
-        (response) => {
-          response.resume();
-          response.on('end', () => resolve(response.statusCode ?? 0));
-        },
-      );
-      request.on('error', reject);
-      request.end(JSON.stringify({ username: 'axlemont-dev', password: 'axlemont-dev-secret' }));
-    });
+/** A token request from 127.0.0.1 on a connection of its own; answers the HTTP status. */
+const normalCall = (port: number) =>
+  new Promise<number>((resolve, reject) => {
+    const request = http.request(
+      { port, host: '127.0.0.1', method: 'POST', path: '/index.php/customapi/index/token', headers: { 'content-type': 'application/json' }, agent: false },
+      (response) => {
+        response.resume();
+        response.on('end', () => resolve(response.statusCode ?? 0));
+      },
+    );
+    request.on('error', reject);
+    request.end(JSON.stringify({ username: 'axlemont-dev', password: 'axlemont-dev-secret' }));
+  });
 
+describe('slow clients', () => {
   it('answers normal calls while sockets are held, and cuts the held ones off', async () => {
-    const held = await Promise.all(Array.from({ length: 60 }, (_, i) => holdSocket(i % 4 !== 0)));
-    let cutOff = 0;
-    for (const { closed } of held) void closed.then(() => (cutOff += 1));
-    const statuses = await Promise.all(Array.from({ length: 10 }, normalCall));
-    expect(statuses).toEqual(Array(10).fill(200));
-    // Beyond its share of connections an address is turned away at once; the rest time out.
-    await expect.poll(() => cutOff, { timeout: 15_000, interval: 100 }).toBe(60);
-    expect(await normalCall()).toBe(200);
+    const shop = await startTestShop({ limits: { requestTimeoutMs: 1000, idleTimeoutMs: 1000, connectionsPerAddress: 20 } });
+    try {
+      const port = await listening(shop);
+      // Three of four start a request and stop mid-body; the fourth sends nothing at all.
+      const held = await holdSockets(port, 60, (i) => i % 4 !== 0);
+      const statuses = await Promise.all(Array.from({ length: 10 }, () => normalCall(port)));
+      expect(statuses).toEqual(Array(10).fill(200));
+      await expect.poll(() => held.cutOff, { timeout: 15_000, interval: 100 }).toBe(60);
+      expect(await normalCall(port)).toBe(200);
+    } finally {
+      await shop.close();
+    }
+  });
+
+  it.each([
+    ['one client address', { connectionsPerAddress: 20 }],
+    ['all addresses together', { maxConnections: 20 }],
+  ])('turns connections beyond the cap of %s away at once', async (_name, cap) => {
+    // Timeouts far beyond the test: whatever closes here is the cap.
+    const shop = await startTestShop({ limits: { requestTimeoutMs: 60_000, idleTimeoutMs: 60_000, ...cap } });
+    const port = await listening(shop);
+    const held = await holdSockets(port, 30);
+    try {
+      await expect.poll(() => held.cutOff, { timeout: 10_000, interval: 50 }).toBe(10);
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(held.cutOff).toBe(10);
+    } finally {
+      held.release();
+      await shop.close();
+    }
   });
 });
