@@ -48,7 +48,8 @@ export function installSecurityHeaders(app: FastifyInstance, identity: IdentityM
   const policy = contentSecurityPolicy(identity);
   app.addHook('onSend', async (_request, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff');
-    reply.header('referrer-policy', 'strict-origin-when-cross-origin');
+    // A route that sets its own (stricter) referrer policy keeps it.
+    if (!reply.hasHeader('referrer-policy')) reply.header('referrer-policy', 'strict-origin-when-cross-origin');
     const type = String(reply.getHeader('content-type') ?? '');
     // Pages that set a stricter policy of their own keep it.
     if (type.startsWith('text/html') && !reply.hasHeader('content-security-policy')) reply.header('content-security-policy', policy);
