@@ -19,6 +19,7 @@ import { registerContact } from './routes/contact';
 import { registerCustomer } from './routes/customer';
 import { registerOrders } from './routes/orders';
 import { registerTokenAndHome } from './routes/token-home';
+import { seedDemoCustomer } from './seed/demo-customer';
 import { isSeeded, seedDemoShop } from './seed/index';
 import { DEVELOPMENT_API_PASSWORD, DEVELOPMENT_API_USERNAME } from './settings';
 import { createShop } from './store/shop';
@@ -41,6 +42,11 @@ export interface BuildAppOptions {
   corsOrigin?: string;
   /** Sign-in mode of the served client: "live" lets the Google and Facebook hosts into the page policy. */
   identityMode?: IdentityMode;
+  /**
+   * Add the demo customer (with an address and a past order) when it is missing: the demo shop
+   * of `npm start`. Test shops leave it out and start without customers.
+   */
+  demoCustomer?: boolean;
 }
 
 const STATUS_TEXT: Record<number, string> = {
@@ -81,6 +87,7 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
     if (opts.reset) dropEverything(db);
     migrate(db);
     if (!isSeeded(db)) await seedDemoShop(db);
+    if (opts.demoCustomer) await seedDemoCustomer(db);
   } catch (error) {
     db.close();
     throw error;
