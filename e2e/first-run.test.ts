@@ -114,4 +114,20 @@ describe('first run on the demo shop', () => {
     expect(await makes.locator('.catalogue-list__no-match').innerText()).toBe('');
     await context.close();
   });
+
+  it('lays the development account chooser over the "Logging in..." indicator', async () => {
+    const { page, context } = await phoneAtHome();
+    await chooseInMenu(page, 'Login');
+    await screen(page, 'login').waitFor();
+    await page.getByRole('button', { name: 'GOOGLE LOGIN' }).click();
+    await page.locator('.chooser').waitFor();
+    const box = await page.locator('.loading-box').boundingBox();
+    const onTop = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('.chooser') !== null, {
+      x: box!.x + box!.width / 2,
+      y: box!.y + box!.height / 2,
+    });
+    expect(onTop).toBe(true);
+    await page.locator('.chooser').getByRole('button', { name: 'Cancel' }).click();
+    await context.close();
+  });
 });
