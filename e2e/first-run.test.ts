@@ -30,7 +30,7 @@ async function chooseInMenu(page: Page, label: string): Promise<void> {
   await expect.poll(() => menu(page).isVisible()).toBe(false);
 }
 
-/** The field's label is shown and lies above the text typed into it, not over it. */
+/** The field's label is shown and lies above the text typed into it (the input's padding), not over it. */
 async function labelStaysAbove(form: Locator, label: string, placeholder: string, text: string): Promise<void> {
   const input = form.getByPlaceholder(placeholder, { exact: true });
   await input.fill(text);
@@ -39,7 +39,8 @@ async function labelStaysAbove(form: Locator, label: string, placeholder: string
   expect(await shown.isVisible()).toBe(true);
   await form.page().waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   const [labelBox, inputBox] = [await shown.boundingBox(), await input.boundingBox()];
-  expect(labelBox!.y + labelBox!.height).toBeLessThanOrEqual(inputBox!.y + 2);
+  const textTop = inputBox!.y + (await input.evaluate((el) => parseFloat(getComputedStyle(el).paddingTop)));
+  expect(labelBox!.y + labelBox!.height).toBeLessThanOrEqual(textTop + 1);
   expect(await input.inputValue()).toBe(text);
 }
 
