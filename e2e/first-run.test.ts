@@ -131,4 +131,31 @@ describe('first run on the demo shop', () => {
     await page.locator('.chooser').getByRole('button', { name: 'Cancel' }).click();
     await context.close();
   });
+
+  it('turns the home banner without two headlines showing at once', async () => {
+    const { page, context } = await phoneAtHome();
+    // Opacity of the two most visible slides, sampled every frame for two and a half turns.
+    const pairs = await page.evaluate(async () => {
+      const slides = [...document.querySelectorAll('.home-banner__slide')];
+      const seen: number[][] = [];
+      const until = performance.now() + 5000;
+      while (performance.now() < until) {
+        await new Promise(requestAnimationFrame);
+        seen.push(slides.map((s) => Number(getComputedStyle(s).opacity)).sort((a, b) => b - a).slice(0, 2));
+      }
+      return seen;
+    });
+    expect(pairs.some(([first]) => first < 1)).toBe(true); // the banner did turn while we looked
+    expect(pairs.filter(([, second]) => second > 0.15)).toEqual([]);
+    await context.close();
+  });
+
+  it('keeps phone numbers as plain text and answers the information pages\' icon', async () => {
+    const { page, context } = await phoneAtHome();
+    expect(await page.locator('meta[name="format-detection"]').getAttribute('content')).toBe('telephone=no');
+    const icon = await page.request.get(`${journey.shop.baseUrl}/favicon.ico`);
+    expect(icon.status()).toBe(200);
+    expect(icon.headers()['content-type']).toBe('image/x-icon');
+    await context.close();
+  });
 });
