@@ -49,7 +49,7 @@ export interface BuildAppOptions {
    * Add the demo customer (with an address and a past order) when it is missing: the demo shop
    * of `npm start`. Test shops leave it out and start without customers.
    */
-  demoCustomer?: boolean;
+  demoCustomer?: { password: string };
 }
 
 const STATUS_TEXT: Record<number, string> = {
@@ -90,7 +90,7 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
     if (opts.reset) dropEverything(db);
     migrate(db);
     if (!isSeeded(db)) await seedDemoShop(db);
-    if (opts.demoCustomer) await seedDemoCustomer(db);
+    if (opts.demoCustomer) await seedDemoCustomer(db, opts.demoCustomer.password);
   } catch (error) {
     db.close();
     throw error;

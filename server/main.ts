@@ -33,7 +33,7 @@ async function main(): Promise<void> {
     corsOrigin: settings.corsOrigin,
     identityMode: settings.identityMode,
     limits: settings.limits,
-    demoCustomer: true,
+    demoCustomer: { password: settings.demoPassword },
   });
   await app.listen({ port: settings.port, host: settings.host });
   const listening = app.server.address();
@@ -43,7 +43,7 @@ async function main(): Promise<void> {
     port: typeof listening === 'object' && listening !== null ? listening.port : settings.port,
     dbFile: settings.dbFile,
     networkAddresses: networkAddresses(),
-    demoCustomer: DEMO_CUSTOMER,
+    demoCustomer: { email: DEMO_CUSTOMER.email, password: settings.demoPassword },
     developmentApiAccount: settings.apiAccountIsDevelopmentDefault,
   });
   console.log(summary.join('\n'));

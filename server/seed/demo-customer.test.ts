@@ -17,7 +17,7 @@ async function signIn(shop: TestShop, password: string = DEMO_CUSTOMER.password)
 
 describe('demo customer', () => {
   it('signs in on the demo shop with an address and one past order, and is added once only', async () => {
-    const shop = await startTestShop({ demoCustomer: true });
+    const shop = await startTestShop({ demoCustomer: { password: DEMO_CUSTOMER.password } });
     shops.push(shop);
     const { token, reply } = await signIn(shop);
     expect(reply).toMatchObject({

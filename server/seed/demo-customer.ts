@@ -6,7 +6,10 @@ import { createOrders } from '../store/orders';
 import { hashPassword } from '../store/passwords';
 import { createQuotes } from '../store/quotes';
 
-/** The customer a newcomer signs in with on the demo shop; the start-up summary names it. */
+/**
+ * The customer a newcomer signs in with on the demo shop; the start-up summary names it. The
+ * password here is the default of the `STORE_DEMO_PASSWORD` setting.
+ */
 export const DEMO_CUSTOMER = {
   email: 'demo@axlemont.example',
   password: 'demo-parts',
@@ -30,10 +33,10 @@ const ORDER_LINES = [2, 1];
  * Adds the demo customer, with a default address and one past order, unless a customer with
  * its e-mail address exists already. Answers whether it was added.
  */
-export async function seedDemoCustomer(db: Db): Promise<boolean> {
+export async function seedDemoCustomer(db: Db, password: string = DEMO_CUSTOMER.password): Promise<boolean> {
   const customers = createCustomers(db);
   if (customers.byEmail(DEMO_CUSTOMER.email) !== null) return false;
-  const passwordHash = await hashPassword(DEMO_CUSTOMER.password);
+  const passwordHash = await hashPassword(password);
 
   const addresses = createAddresses(db);
   const quotes = createQuotes(db, createCatalogue(db));
