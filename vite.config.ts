@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { VitePWA } from 'vite-plugin-pwa';
 import { storeAddressProblem } from './tools/build/store-address-check.ts';
 import { withoutVantIconFont } from './tools/build/vant-icon-font.ts';
+import { precompressBuild } from './tools/build/precompress.ts';
 
 export default defineConfig(({ command, mode }) => {
   if (command === 'build') {
@@ -49,6 +50,8 @@ export default defineConfig(({ command, mode }) => {
           skipWaiting: true,
         },
       }),
+      // Brotli and gzip copies of the built files, for the server to send as they are.
+      precompressBuild(),
     ],
     build: {
       outDir: 'dist',
