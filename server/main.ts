@@ -25,6 +25,7 @@ async function main(): Promise<void> {
     publicUrl: settings.publicUrl,
     corsOrigin: settings.corsOrigin,
     identityMode: settings.identityMode,
+    limits: settings.limits,
   });
   const address = await app.listen({ port: settings.port, host: settings.host });
   console.log(`Axlemont store serving ${address} (database ${settings.dbFile})`);
