@@ -1,10 +1,11 @@
-import { nextTick } from 'vue';
+import { afterNextPaint } from '../platform/browser/idle-batches';
 import type { Navigator } from './navigator';
 
 /**
  * After a change of screen, focus moves to the new screen, so keyboard and screen-reader users
- * continue there instead of on a control of the screen just hidden. A field that asks for focus
- * itself (`v-focus-me`) takes it a moment later.
+ * continue there instead of on a control of the screen just hidden. It moves once the new screen
+ * has been painted: focusing any earlier makes the browser lay the page out in the middle of the
+ * change. A field that asks for focus itself (`v-focus-me`) takes it a moment later.
  */
 export function focusScreenOnChange(nav: Navigator, doc: Document = document): void {
   let first = true;
@@ -13,7 +14,7 @@ export function focusScreenOnChange(nav: Navigator, doc: Document = document): v
       first = false;
       return;
     }
-    void nextTick(() => {
+    void afterNextPaint().then(() => {
       const screen = doc.querySelector<HTMLElement>(`section.app-screen[data-state="${instance.state}"]:not([inert])`);
       if (!screen || screen.contains(doc.activeElement)) return;
       const heading = screen.querySelector<HTMLElement>('h1, h2');
