@@ -8,6 +8,10 @@ import { spreadOf, type Spread } from './spread';
 /** One screen change by a tap: on `from`, tap `tap`; measured until `to` paints `content`. */
 interface TapStep {
   change: string;
+  /** Returns to home before the step (its first run). */
+  fromHome?: boolean;
+  /** Typed into this field of `from` before the first tap. */
+  type?: [field: string, text: string];
   from: string;
   tap: string;
   /** Text of the element to tap, when it is one row among many. */
@@ -18,9 +22,13 @@ interface TapStep {
 
 const ROW = '.catalogue-list__row';
 
-/** The catalogue walk of the demo shop, down to a part's detail, with real names to tap. */
+/**
+ * The catalogue walk of the demo shop down to a part's detail, with real names to tap; then the
+ * part-number search and a shortcut of the vehicle the walk stored.
+ */
 async function catalogueWalk(baseUrl: string): Promise<TapStep[]> {
   const v = await demoVehicle(new StoreApi(baseUrl));
+  const partNo = String(v.parts[0].Data1.articleNo).slice(0, 5);
   return [
     { change: 'home → make list', from: 'home', tap: '.home-button--wide', to: 'selectmake', content: ROW },
     { change: 'make list → model list', from: 'selectmake', tap: ROW, text: String(v.make.manuName), to: 'selectmodel', content: ROW },
@@ -29,6 +37,24 @@ async function catalogueWalk(baseUrl: string): Promise<TapStep[]> {
     { change: 'category list → sub-category list', from: 'selectCategory', tap: ROW, text: String(v.cat.shortCutName), to: 'selectSubCategory', content: ROW },
     { change: 'sub-category list → part listing', from: 'selectSubCategory', tap: ROW, text: String(v.sub.assemblyGroupName), to: 'listing', content: '.article' },
     { change: 'part listing → part detail', from: 'listing', tap: '.article__text', to: 'productDetail', content: '.detail__heading' },
+    {
+      change: 'home → part-number results',
+      fromHome: true,
+      type: ['input[type="search"]', partNo],
+      from: 'home',
+      tap: '.home-button--primary',
+      to: 'SearchListing',
+      content: '.article',
+    },
+    { change: 'part-number results → part detail', from: 'SearchListing', tap: '.article__text', to: 'SearchDetail', content: '.detail__heading' },
+    {
+      change: 'home shortcut → sub-category list',
+      fromHome: true,
+      from: 'home',
+      tap: '.home-tile__button',
+      to: 'HomeSubCategory',
+      content: `${ROW}, .catalogue-list__no-data`,
+    },
   ];
 }
 
@@ -93,6 +119,11 @@ export async function measureScreenTaps(browser: Browser, baseUrl: string, runs 
   const results: Array<{ change: string; ms: Spread }> = [];
   try {
     for (const step of steps) {
+      if (step.fromHome) {
+        await page.evaluate(() => (window as unknown as { __axlemont: { deps: { nav: { go(s: string): void } } } }).__axlemont.deps.nav.go('home'));
+        await showing(page, 'home');
+      }
+      if (step.type) await page.locator(`${section(step.from)} ${step.type[0]}`).fill(step.type[1]);
       const times: number[] = [];
       for (let run = 0; run <= runs; run++) {
         await armWatch(page, step.to, step.content);
