@@ -20,6 +20,7 @@ import { registerContact } from './routes/contact';
 import { registerCustomer } from './routes/customer';
 import { registerOrders } from './routes/orders';
 import { registerTokenAndHome } from './routes/token-home';
+import { seedDemoCustomer } from './seed/demo-customer';
 import { isSeeded, seedDemoShop } from './seed/index';
 import { DEFAULT_LIMITS, DEVELOPMENT_API_PASSWORD, DEVELOPMENT_API_USERNAME, type ServerLimits } from './settings';
 import { createShop } from './store/shop';
@@ -44,6 +45,11 @@ export interface BuildAppOptions {
   identityMode?: IdentityMode;
   /** Limits on hashing, attempts, connections and caches; each missing one has its default. */
   limits?: Partial<ServerLimits>;
+  /**
+   * Add the demo customer (with an address and a past order) when it is missing: the demo shop
+   * of `npm start`. Test shops leave it out and start without customers.
+   */
+  demoCustomer?: { password: string };
 }
 
 const STATUS_TEXT: Record<number, string> = {
@@ -84,6 +90,7 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
     if (opts.reset) dropEverything(db);
     migrate(db);
     if (!isSeeded(db)) await seedDemoShop(db);
+    if (opts.demoCustomer) await seedDemoCustomer(db, opts.demoCustomer.password);
   } catch (error) {
     db.close();
     throw error;

@@ -14,16 +14,17 @@ describe('loadSettings', () => {
       publicUrl: '',
       corsOrigin: '*',
       identityMode: 'development',
+      demoPassword: 'demo-parts',
       limits: DEFAULT_LIMITS,
     });
   });
 
   it('reads the environment', () => {
     const settings = loadSettings(
-      { PORT: '0', HOST: '0.0.0.0', STORE_DB: 'db/x.sqlite', STORE_API_USERNAME: 'app', STORE_API_PASSWORD: 'pw', STORE_PUBLIC_URL: 'https://shop.example/' },
+      { PORT: '0', HOST: '0.0.0.0', STORE_DB: 'db/x.sqlite', STORE_API_USERNAME: 'app', STORE_API_PASSWORD: 'pw', STORE_PUBLIC_URL: 'https://shop.example/', STORE_DEMO_PASSWORD: 'own-demo' },
       '/srv/shop',
     );
-    expect(settings).toMatchObject({ port: 0, host: '0.0.0.0', dbFile: path.resolve('/srv/shop/db/x.sqlite'), apiUsername: 'app', apiAccountIsDevelopmentDefault: false, publicUrl: 'https://shop.example' });
+    expect(settings).toMatchObject({ port: 0, host: '0.0.0.0', dbFile: path.resolve('/srv/shop/db/x.sqlite'), apiUsername: 'app', apiAccountIsDevelopmentDefault: false, publicUrl: 'https://shop.example', demoPassword: 'own-demo' });
   });
 
   it('reads the limits, each from its own variable', () => {

@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { DEMO_CUSTOMER } from './seed/demo-customer';
 
 /** Settings of the store server, read once from the environment. */
 export interface ServerSettings {
@@ -9,6 +10,8 @@ export interface ServerSettings {
   apiPassword: string;
   /** True while the API account is the built-in development one. */
   apiAccountIsDevelopmentDefault: boolean;
+  /** Password of the demo shop's demo customer, set when the customer is first seeded. */
+  demoPassword: string;
   /**
    * Public base address of this server ("https://shop.example"), used where an address must be
    * absolute: links in e-mails. Empty means "same origin as the client" (root-relative paths).
@@ -108,6 +111,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, cwd = process
     publicUrl: (nonEmpty(env.STORE_PUBLIC_URL) ?? '').replace(/\/+$/, ''),
     corsOrigin: nonEmpty(env.STORE_CORS_ORIGIN) ?? '*',
     identityMode: env.STORE_CLIENT_IDENTITY === 'live' ? 'live' : 'development',
+    demoPassword: nonEmpty(env.STORE_DEMO_PASSWORD) ?? DEMO_CUSTOMER.password,
     limits: limitsFrom(env),
   };
 }

@@ -25,6 +25,16 @@ describe('stylesheets fetched ahead of need', () => {
     expect(styles.size).toBe(0);
   });
 
+  it('are released when a stylesheet is attached outside a hold, for something about to be shown', async () => {
+    const styles = new HeldStyles();
+    const [held] = styles.hold(() => [attach('shared.css')]);
+    await Promise.resolve();
+    expect(held.getAttribute('media')).toBe('not all');
+    attach('popup.css');
+    await Promise.resolve();
+    expect(held.getAttribute('media')).toBeNull();
+  });
+
   it('returns what the load returns, and holds only stylesheets', () => {
     const styles = new HeldStyles();
     const result = styles.hold(() => {

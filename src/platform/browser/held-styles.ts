@@ -5,7 +5,16 @@
 export class HeldStyles {
   private readonly held = new Map<HTMLLinkElement, string | null>();
 
-  constructor(private readonly doc: Document = document) {}
+  constructor(private readonly doc: Document = document) {
+    // A stylesheet attached outside `hold` belongs to something loaded because it is about to be
+    // shown (a popup, a part of the current screen); what it shares with held ones must apply too.
+    new MutationObserver((records) => {
+      const attachedNow = records.some((r) =>
+        [...r.addedNodes].some((node) => node instanceof HTMLLinkElement && node.rel === 'stylesheet' && !this.held.has(node)),
+      );
+      if (attachedNow) this.release();
+    }).observe(doc.head, { childList: true });
+  }
 
   /** Runs `load`; the stylesheet links it attaches while it runs are held. */
   hold<T>(load: () => T): T {
