@@ -65,15 +65,12 @@ export function measureBundle(distDir: string): BundleSizes {
   for (const [state, modules] of Object.entries(screenModules())) {
     if (state !== 'home') screens[state] = beyondHome(modules);
   }
-  // The start-up code imports widget-library modules on demand in one place only: the dialog
-  // adapter's alert. Those imports are keyed by chunk (leading "_"), not by a source file.
-  const libraryImports = (manifest[entryKey].dynamicImports ?? []).filter((k) => k.startsWith('_'));
   return {
     homeTotal: sum(home),
     homeJs: sum([...home].filter((f) => f.endsWith('.js'))),
     homeCss: sum([...home].filter((f) => f.endsWith('.css'))),
     screens,
-    firstAlert: beyondHome(libraryImports),
+    firstAlert: beyondHome(['src/platform/browser/vant-dialog-module.ts']),
     firstInputPopup: beyondHome(['src/platform/browser/OverlayHost.vue']),
   };
 }

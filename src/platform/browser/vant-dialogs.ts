@@ -10,8 +10,7 @@ const TOAST_MS = { short: 2000, long: 3500 } as const;
  * Vant's dialog code and styles load on the first popup, not with the first screen: the dialog
  * module alone, never the whole library.
  */
-const loadVantDialog = () =>
-  Promise.all([import('vant/es/dialog/style'), import('vant/es/dialog')]).then(([, dialog]) => dialog);
+const loadVantDialog = () => import('./vant-dialog-module');
 
 /** The action sheet and input popup host, loaded when first asked for. */
 export const LazyOverlayHost = defineAsyncComponent(() => import('./OverlayHost.vue'));
