@@ -8,6 +8,7 @@ import type { AccountFlags } from './account-flags';
 import type { Navigator } from './navigator';
 import type { ScreenUi } from './screen-ui';
 import type { SideMenuState } from './side-menu-state';
+import type { StartupMoment } from './startup-moment';
 
 /** Everything a controller may use, handed to its constructor. */
 export interface Deps {
@@ -22,6 +23,7 @@ export interface Deps {
   platform: Platform;
   settings: Settings;
   log: DiagnosticLog;
+  startup: StartupMoment;
 }
 
 /** The header of a screen: title, left button and the shared actions on the right. */
