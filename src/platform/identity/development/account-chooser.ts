@@ -1,3 +1,4 @@
+import { createApp } from 'vue';
 import type { OverlayStack } from '../../overlay-stack';
 import type { TestIdentity } from './test-identities';
 
@@ -20,10 +21,7 @@ export type ChooseAccount = (request: ChooserRequest) => Promise<ChooserAnswer>;
  */
 export function createAccountChooser(overlays: OverlayStack, doc: Document = document): ChooseAccount {
   return async (request) => {
-    const [{ createApp }, { default: AccountChooser }] = await Promise.all([
-      import('vue'),
-      import('./AccountChooser.vue'),
-    ]);
+    const { default: AccountChooser } = await import('./AccountChooser.vue');
     return new Promise<ChooserAnswer>((resolve) => {
       const host = doc.createElement('div');
       doc.body.appendChild(host);
