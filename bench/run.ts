@@ -10,6 +10,7 @@ import { launchBrowser, startShop } from '../e2e/fixtures/shop';
 import { measureInBrowser } from './browser-metrics';
 import { measureBundle } from './bundle-size';
 import { measureFilter } from './filter-speed';
+import { measurePopupFetch } from './popup-fetch';
 import { lighthouseRun } from './lighthouse-score';
 import { measureScreenTaps } from './screen-taps';
 import { loadTest } from './server-load';
@@ -62,6 +63,10 @@ try {
   add('  home content painted after navigation start', slow.contentAfterNavigationMs, 'ms');
 
   for (const tap of await measureScreenTaps(browser, shop.baseUrl, 7)) add(`tap → painted, ${tap.change} (4× CPU)`, tap.ms, 'ms', { max: 120 });
+
+  const popups = await measurePopupFetch(browser, shop.baseUrl, distDir);
+  add('first alert: JS + CSS fetched at the tap, after the idle fetch', popups.alertBytes / 1024, 'KB');
+  add('first input popup: JS + CSS fetched when it opens, after the idle fetch', popups.inputPopupBytes / 1024, 'KB');
 
   const metrics = await measureInBrowser(browser, shop.baseUrl);
   add('navigation to home content (loopback)', metrics.homeContentMs, 'ms');

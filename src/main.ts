@@ -14,6 +14,7 @@ import { blockInputWhileLoading } from './shell/input-block';
 import type { StateName } from './shell/states';
 import { HeldStyles } from './platform/browser/held-styles';
 import { afterNextPaint, loadInIdleBatches } from './platform/browser/idle-batches';
+import { POPUP_LOADERS } from './platform/browser/vant-dialogs';
 import './styles/theme.css';
 
 // Start-up order: screen states registered (the composition), the hardware back handler
@@ -61,16 +62,20 @@ window.addEventListener('vite:preloadError', (event) => {
   event.preventDefault();
   window.location.reload();
 });
-// Once home has painted its content and first banner, the other screens' code is fetched a few
-// screens at a time in idle periods, so later screen changes never wait for the network. Their
-// stylesheets are held until something new is shown, so fetching them never restyles home.
+// Once home has painted its content and first banner, the popups' code and the other screens'
+// code are fetched a few at a time in idle periods, so a first popup or a later screen change
+// never waits for the network (the popups first: a search from home may answer with an alert).
+// Their stylesheets are held until something new is shown, so fetching them never restyles home.
 const PREFETCH_BATCH = 3;
 const heldStyles = new HeldStyles();
 nav.onChange(() => heldStyles.release());
 overlays.onOpen(() => heldStyles.release());
-const prefetches = (Object.keys(SCREEN_LOADERS) as StateName[]).map(
-  (state) => () => heldStyles.hold(() => loadScreen(state)) ?? Promise.resolve(),
-);
+const prefetches = [
+  ...POPUP_LOADERS.map((load) => () => heldStyles.hold(load)),
+  ...(Object.keys(SCREEN_LOADERS) as StateName[]).map(
+    (state) => () => heldStyles.hold(() => loadScreen(state)) ?? Promise.resolve(),
+  ),
+];
 void app.deps.startup.reached
   .then(afterNextPaint)
   .then(() => loadInIdleBatches(prefetches, PREFETCH_BATCH))

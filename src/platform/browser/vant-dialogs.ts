@@ -12,8 +12,13 @@ const TOAST_MS = { short: 2000, long: 3500 } as const;
  */
 const loadVantDialog = () => import('./vant-dialog-module');
 
+const loadOverlayHost = () => import('./OverlayHost.vue');
+
 /** The action sheet and input popup host, loaded when first asked for. */
-export const LazyOverlayHost = defineAsyncComponent(() => import('./OverlayHost.vue'));
+export const LazyOverlayHost = defineAsyncComponent(loadOverlayHost);
+
+/** Fetches the popups' code ahead of need, so the first popup waits for no download. */
+export const POPUP_LOADERS: ReadonlyArray<() => Promise<unknown>> = [loadVantDialog, loadOverlayHost];
 
 /**
  * Dialogs of the browser platform. Every popup registers with the overlay stack, so the back
