@@ -12,6 +12,7 @@ import { OverlayStack } from './platform/overlay-stack';
 import { ScreenUi } from './shell/screen-ui';
 import { SideMenuState } from './shell/side-menu-state';
 import { LocalStore } from './state/local-store';
+import { LanguageChoice } from './texts/language-choice';
 
 export interface App {
   deps: Deps;
@@ -37,6 +38,7 @@ export function composeApp(platform: Platform, settings: Settings, overlays = ne
     platform,
     settings,
     log,
+    language: new LanguageChoice(platform.kv, platform.page),
   };
   nav.bind(
     (state, params) => {

@@ -28,8 +28,14 @@ focusScreenOnChange(nav);
 
 const vueApp = createApp(AppRoot, { app });
 installBehaviours(vueApp, settings);
-vueApp.mount('#app');
-nav.start('');
+// A customer who chose Arabic sees the first screen in Arabic: its table arrives before the mount.
+void app.deps.language
+  .restore()
+  .catch(() => undefined)
+  .then(() => {
+    vueApp.mount('#app');
+    nav.start('');
+  });
 
 // Benchmark builds expose the composed app so the benchmark can drive screen changes directly.
 if (import.meta.env.VITE_BENCH_HOOKS === '1') {

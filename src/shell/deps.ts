@@ -7,6 +7,7 @@ import type { AccountFlags } from './account-flags';
 import type { Navigator } from './navigator';
 import type { ScreenUi } from './screen-ui';
 import type { SideMenuState } from './side-menu-state';
+import type { LanguageChoice } from '../texts/language-choice';
 
 /** Everything a controller may use, handed to its constructor. */
 export interface Deps {
@@ -19,6 +20,7 @@ export interface Deps {
   platform: Platform;
   settings: Settings;
   log: DiagnosticLog;
+  language: LanguageChoice;
 }
 
 /** The header of a screen: title, left button and the shared actions on the right. */

@@ -1,5 +1,6 @@
 import type { IconName } from '../assets/icons';
 import type { Settings } from '../settings';
+import { t, type MenuTextKey } from '../texts/menu';
 import type { AccountFlags } from './account-flags';
 import type { Deps } from './deps';
 import { confirmAndSignOut, type SignOutKind } from './sign-out';
@@ -11,10 +12,14 @@ export type MenuAction =
   | { kind: 'screen'; state: StateName }
   | { kind: 'ordersOrLogin' }
   | { kind: 'page'; page: InformationPage }
-  | { kind: 'signOut'; flow: SignOutKind };
+  | { kind: 'signOut'; flow: SignOutKind }
+  /** Switches between English and Arabic; the screen stays. */
+  | { kind: 'language' };
 
 export interface MenuEntry {
-  label: string;
+  key: MenuTextKey;
+  /** The entry's text in the language in force. */
+  readonly label: string;
   icon: IconName;
   shown(flags: AccountFlags): boolean;
   action: MenuAction;
@@ -26,34 +31,32 @@ const always = () => true;
 const anySignOut = (f: AccountFlags) =>
   f.control1.showLogout || f.control2.showGoogleLogout || f.control3.showFacebookLogout;
 
-/** The side menu, top to bottom. */
+function entry(key: MenuTextKey, icon: IconName, shown: MenuEntry['shown'], action: MenuAction, external?: true): MenuEntry {
+  return {
+    key,
+    get label() {
+      return t(key);
+    },
+    icon,
+    shown,
+    action,
+    ...(external ? { external } : {}),
+  };
+}
+
+/** The side menu, top to bottom; the language entry comes last. */
 export const MENU_ENTRIES: readonly MenuEntry[] = [
-  { label: 'Login', icon: 'login', shown: (f) => f.control.showLogin, action: { kind: 'screen', state: 'login' } },
-  { label: 'Logout', icon: 'logout', shown: (f) => f.control1.showLogout, action: { kind: 'signOut', flow: 'plain' } },
-  {
-    label: 'Logout with Google',
-    icon: 'logout',
-    shown: (f) => f.control2.showGoogleLogout,
-    action: { kind: 'signOut', flow: 'google' },
-  },
-  {
-    label: 'Logout with Facebook',
-    icon: 'logout',
-    shown: (f) => f.control3.showFacebookLogout,
-    action: { kind: 'signOut', flow: 'facebook' },
-  },
-  { label: 'My Account', icon: 'user', shown: anySignOut, action: { kind: 'screen', state: 'MyAccount' } },
-  { label: 'My Orders', icon: 'orders', shown: always, action: { kind: 'ordersOrLogin' } },
-  { label: 'About Us', icon: 'info', shown: always, action: { kind: 'page', page: 'aboutUsUrl' }, external: true },
-  {
-    label: 'Customer Service',
-    icon: 'headset',
-    shown: always,
-    action: { kind: 'page', page: 'customerServiceUrl' },
-    external: true,
-  },
-  { label: 'Why Axlemont', icon: 'award', shown: always, action: { kind: 'page', page: 'whyUsUrl' }, external: true },
-  { label: 'Contact Us', icon: 'mail', shown: always, action: { kind: 'screen', state: 'ContactUs' } },
+  entry('menu.login', 'login', (f) => f.control.showLogin, { kind: 'screen', state: 'login' }),
+  entry('menu.logout', 'logout', (f) => f.control1.showLogout, { kind: 'signOut', flow: 'plain' }),
+  entry('menu.logoutGoogle', 'logout', (f) => f.control2.showGoogleLogout, { kind: 'signOut', flow: 'google' }),
+  entry('menu.logoutFacebook', 'logout', (f) => f.control3.showFacebookLogout, { kind: 'signOut', flow: 'facebook' }),
+  entry('menu.myAccount', 'user', anySignOut, { kind: 'screen', state: 'MyAccount' }),
+  entry('menu.myOrders', 'orders', always, { kind: 'ordersOrLogin' }),
+  entry('menu.aboutUs', 'info', always, { kind: 'page', page: 'aboutUsUrl' }, true),
+  entry('menu.customerService', 'headset', always, { kind: 'page', page: 'customerServiceUrl' }, true),
+  entry('menu.whyUs', 'award', always, { kind: 'page', page: 'whyUsUrl' }, true),
+  entry('menu.contactUs', 'mail', always, { kind: 'screen', state: 'ContactUs' }),
+  entry('menu.language', 'language', always, { kind: 'language' }),
 ];
 
 /** A screen opened from the menu starts a new history and opens without the slide. */
@@ -76,6 +79,12 @@ export class SideMenuController {
     this.deps.menu.close();
   }
 
+  /** The language entry is written in the other language, and says so to screen readers. */
+  languageOf(entry: MenuEntry): string | undefined {
+    if (entry.action.kind !== 'language') return undefined;
+    return this.deps.language.current === 'ar' ? 'en' : 'ar';
+  }
+
   /** Every entry closes the menu first. */
   async tap(entry: MenuEntry): Promise<void> {
     const { menu, nav, store, platform, settings } = this.deps;
@@ -93,6 +102,9 @@ export class SideMenuController {
         return;
       case 'signOut':
         await confirmAndSignOut(action.flow, this.deps);
+        return;
+      case 'language':
+        await this.deps.language.toggle();
         return;
     }
   }

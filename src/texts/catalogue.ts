@@ -1,0 +1,42 @@
+import { textsOf } from './language';
+
+/** Texts of the catalogue walk, the part screens and the part-number search. */
+export const CATALOGUE_TEXTS = {
+  'catalogue.noData': 'No Data Found',
+  'catalogue.selectMake': 'Select Make',
+  'catalogue.selectModel': 'Select Model',
+  'catalogue.selectVehicle': 'Select Vehicle',
+  'catalogue.selectCategory': 'Select Category',
+  'catalogue.selectSubCategory': 'Select SubCategory',
+  'catalogue.makes': 'makes',
+  'catalogue.models': 'models',
+  'catalogue.vehicles': 'vehicles',
+  'catalogue.categories': 'categories',
+  'catalogue.subCategories': 'sub-categories',
+  'catalogue.filter': 'Search',
+  'catalogue.filterName': 'Filter {list}',
+  'catalogue.connectionTimeOut': 'Connection Time Out.',
+  'catalogue.shopByParts': 'Shop by Parts',
+  'catalogue.selectYear': 'Select Year',
+  'catalogue.selectType': 'Select Type',
+  'catalogue.submit': 'Submit',
+  'catalogue.results': 'Results',
+  'catalogue.productDetails': 'Product Details',
+  'catalogue.addToCart': 'Add to Cart',
+  'catalogue.partNo': 'Part No',
+  'catalogue.brandName': 'Brand Name',
+  'catalogue.articleState': 'Article State',
+  'catalogue.firingPosition': 'Firing Position',
+  'catalogue.brand': 'Brand',
+  'catalogue.article': 'Article',
+  'catalogue.oeInformation': 'OE Information',
+  'catalogue.attributes': 'Attributes',
+  'catalogue.picture': 'Picture {n} of {count}',
+  'catalogue.enterPartNumber': 'Enter Part Number',
+  'catalogue.partNumberName': 'Part number',
+  'catalogue.search': 'Search',
+  'catalogue.resultsFor': ' result(s) for ',
+  'catalogue.partNoDot': 'Part No.',
+} as const;
+
+export const t = textsOf(CATALOGUE_TEXTS);

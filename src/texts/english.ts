@@ -1,0 +1,17 @@
+import type { ACCOUNT_TEXTS } from './account';
+import type { CATALOGUE_TEXTS } from './catalogue';
+import type { CHECKOUT_TEXTS } from './checkout';
+import type { HOME_TEXTS } from './home';
+import type { MENU_TEXTS } from './menu';
+import type { SHELL_TEXTS } from './shell';
+
+// Only types here: each English table ships with the screens that use it, and the Arabic table
+// is checked against all of them together.
+export type EnglishTexts = typeof SHELL_TEXTS &
+  typeof MENU_TEXTS &
+  typeof HOME_TEXTS &
+  typeof CATALOGUE_TEXTS &
+  typeof CHECKOUT_TEXTS &
+  typeof ACCOUNT_TEXTS;
+
+export type TextKey = keyof EnglishTexts;
