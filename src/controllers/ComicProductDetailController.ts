@@ -1,16 +1,18 @@
 import type { ArticleRecord } from '../services/replies';
-import type { Deps, HeaderSpec } from '../shell/deps';
+import type { Deps } from '../shell/deps';
 import type { Params } from '../shell/states';
 import { addPartToCart } from './add-to-cart';
 import { articleDetail, type ArticleDetail } from './articles/article-detail';
 import { vehicleLine } from './articles/vehicle-line';
+import { titledHeader } from '../shell/titled-header';
+import { t } from '../texts/catalogue';
 
 /**
  * Screen `productDetail`: one part of the listing in full. The record is taken from the listing's
  * reply when the screen is created and kept, so a later listing reply cannot change what it shows.
  */
 export class ComicProductDetailController {
-  readonly header: HeaderSpec = { title: 'Product Details', right: ['search', 'openCart'] };
+  readonly header = titledHeader(() => t('catalogue.productDetails'), { right: ['search', 'openCart'] });
   readonly record: ArticleRecord | undefined;
   /** `null` when the listing has no record at this position. */
   readonly detail: ArticleDetail | null;

@@ -6,10 +6,11 @@ import { CatalogueListScreen, listHeader } from './catalogue/list-screen';
 import type { ListItem } from './catalogue/row-list';
 import { powerLine } from './catalogue/row-text';
 import { removeFirstSlashes, SLASHES_REMOVED } from './catalogue/slashes';
+import { t } from '../texts/catalogue';
 
 /** Screen `selectvehicle`: the variants of a model. */
 export class ComicVehicleController extends CatalogueListScreen {
-  readonly header = listHeader('Select Vehicle');
+  readonly header = listHeader(() => t('catalogue.selectVehicle'));
   readonly year: string;
   readonly manuId: string;
   readonly manuName: string;

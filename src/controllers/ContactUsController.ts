@@ -1,13 +1,15 @@
 import { reactive } from 'vue';
-import type { Deps, HeaderSpec } from '../shell/deps';
+import type { Deps } from '../shell/deps';
 import type { Params } from '../shell/states';
 import { asRecord, asText } from '../services/replies';
 import { isSuccess } from '../services/request-frame';
 import { checkContact, contactValues } from './account-pages/contact-form';
+import { titledHeader } from '../shell/titled-header';
+import { t } from '../texts/account';
 
 /** The contact form: a message to the shop, answered with the server's own text. */
 export class ContactUsController {
-  readonly header: HeaderSpec = { title: 'Contact Us', left: 'myGoBack' };
+  readonly header = titledHeader(() => t('contact.title'), { left: 'myGoBack' });
   /** Starts empty with the screen; sending keeps it, so "Submit" can be tapped again. */
   readonly model = reactive({
     name: '',

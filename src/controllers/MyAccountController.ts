@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { Deps, HeaderSpec } from '../shell/deps';
+import type { Deps } from '../shell/deps';
 import type { Params } from '../shell/states';
 import { storeServerAddress } from '../services/customer-record';
 import { asRecord } from '../services/replies';
@@ -7,6 +7,8 @@ import { isSuccess } from '../services/request-frame';
 import { isAddressRecord, splitAddressLine } from '../state/address-line';
 import { shownName } from './account-pages/customer-name';
 import { requireSignIn } from './account-pages/signed-in-entry';
+import { titledHeader } from '../shell/titled-header';
+import { t } from '../texts/account';
 
 /** The change-password popup: one masked field, empty each time it opens. */
 export const PASSWORD_POPUP = {
@@ -18,7 +20,7 @@ export const PASSWORD_POPUP = {
 
 /** The account screen: the customer's name, e-mail and stored address, and the password change. */
 export class MyAccountController {
-  readonly header: HeaderSpec = { title: 'My Account', left: 'myGoBack' };
+  readonly header = titledHeader(() => t('account.title'), { left: 'myGoBack' });
   readonly model = reactive({
     firstName: '',
     lastName: '',

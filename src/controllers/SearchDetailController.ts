@@ -1,15 +1,17 @@
 import type { ArticleRecord } from '../services/replies';
-import type { Deps, HeaderSpec } from '../shell/deps';
+import type { Deps } from '../shell/deps';
 import type { Params } from '../shell/states';
 import { addPartToCart } from './add-to-cart';
 import { articleDetail, type ArticleDetail } from './articles/article-detail';
+import { titledHeader } from '../shell/titled-header';
+import { t } from '../texts/catalogue';
 
 /**
  * Screen `SearchDetail`: one search result in full. The record is taken from the search reply when
  * the screen is created and kept, so a later search cannot change what it shows.
  */
 export class SearchDetailController {
-  readonly header: HeaderSpec = { title: 'Product Details', right: ['go_home', 'openCart'] };
+  readonly header = titledHeader(() => t('catalogue.productDetails'), { right: ['go_home', 'openCart'] });
   readonly record: ArticleRecord | undefined;
   readonly detail: ArticleDetail | null;
 

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { Deps, HeaderSpec } from '../shell/deps';
+import type { Deps } from '../shell/deps';
 import type { Params } from '../shell/states';
 import type { AddressArgs } from '../services/comics';
 import { asRecord, asText } from '../services/replies';
@@ -18,6 +18,8 @@ import {
   type StateOption,
   type TakenEntries,
 } from './checkout/address-form';
+import { titledHeader } from '../shell/titled-header';
+import { t } from '../texts/checkout';
 
 /**
  * The address form, opened from the checkout (`flag` "false") and from My Account (`flag` "true").
@@ -25,7 +27,7 @@ import {
  * shipping methods for the cart and returns to the checkout or to the account.
  */
 export class addAddressCtrl {
-  readonly header: HeaderSpec = { title: 'Add New Address' };
+  readonly header = titledHeader(() => t('address.title'));
   readonly model = reactive({
     firstname: '',
     lastname: '',

@@ -3,9 +3,11 @@ import { storeCustomerRecord } from '../services/customer-record';
 import { asRecord, asText } from '../services/replies';
 import { isSuccess } from '../services/request-frame';
 import { setFlags } from '../shell/account-flags';
-import type { Deps, HeaderSpec } from '../shell/deps';
+import type { Deps } from '../shell/deps';
 import type { Params } from '../shell/states';
 import { firstFailedCheck, readSignupForm, SIGNUP_ALERT_TITLE } from './sign-in/signup-checks';
+import { titledHeader } from '../shell/titled-header';
+import { t } from '../texts/account';
 
 export const ACCOUNT_CREATED = { title: 'Account Created!', text: 'Your account has been successfully created!' } as const;
 export const SIGNUP_FAILED_TITLE = 'SignUp failed!';
@@ -15,7 +17,7 @@ type Registration = { kind: 'created' } | { kind: 'refused'; message: string } |
 
 /** Screen `signup`: creates the customer's account and signs the new customer in. */
 export class signupCtrl {
-  readonly header: HeaderSpec = { title: 'Signup' };
+  readonly header = titledHeader(() => t('signup.title'));
   readonly model = reactive({ firstname: '', lastname: '', email: '', password: '' });
 
   constructor(

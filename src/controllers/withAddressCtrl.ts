@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { Deps, HeaderSpec } from '../shell/deps';
+import type { Deps } from '../shell/deps';
 import type { Params } from '../shell/states';
 import { asRecord, asText } from '../services/replies';
 import { isSuccess } from '../services/request-frame';
@@ -13,13 +13,15 @@ import {
   type PaymentRow,
   type ShippingRow,
 } from './checkout/default-choices';
+import { titledHeader } from '../shell/titled-header';
+import { t } from '../texts/checkout';
 
 export const NO_SHIPPING_TEXT = 'No shipping method is available for this order.';
 export const NO_PAYMENT_TEXT = 'No payment method is available for this order.';
 
 /** The shipping and payment screen: the delivery address, one method of each kind, and the order. */
 export class withAddressCtrl {
-  readonly header: HeaderSpec = { title: 'Cart Checkout', right: ['go_home'] };
+  readonly header = titledHeader(() => t('checkout.title'), { right: ['go_home'] });
   readonly model = reactive({
     addressLine1: '',
     addressLine2: '',
