@@ -4,6 +4,7 @@ import type { Params } from '../shell/states';
 import { readSummary, summaryRows, type SummaryRow } from './checkout/checkout-summary';
 import { titledHeader } from '../shell/titled-header';
 import { t } from '../texts/checkout';
+import { t as shellText } from '../texts/shell';
 
 /** The address prompt: what is being ordered, and no way on until an address has been added. */
 export class noAddressCtrl {
@@ -26,6 +27,6 @@ export class noAddressCtrl {
   }
 
   getQuote(): Promise<void> {
-    return this.deps.ui.alert('Alert!', 'Please add address.');
+    return this.deps.ui.alert(shellText('shell.alert'), t('checkout.addAddress'));
   }
 }

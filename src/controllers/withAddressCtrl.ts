@@ -15,9 +15,8 @@ import {
 } from './checkout/default-choices';
 import { titledHeader } from '../shell/titled-header';
 import { t } from '../texts/checkout';
+import { t as shellText } from '../texts/shell';
 
-export const NO_SHIPPING_TEXT = 'No shipping method is available for this order.';
-export const NO_PAYMENT_TEXT = 'No payment method is available for this order.';
 
 /** The shipping and payment screen: the delivery address, one method of each kind, and the order. */
 export class withAddressCtrl {
@@ -72,7 +71,7 @@ export class withAddressCtrl {
     const { comics, ui, log, store, nav } = this.deps;
     const { currentValue: shipping, currentValue1: payment } = this.model;
     if (shipping === '' || payment === '') {
-      await ui.alert('Alert!', shipping === '' ? NO_SHIPPING_TEXT : NO_PAYMENT_TEXT);
+      await ui.alert(shellText('shell.alert'), t(shipping === '' ? 'checkout.noShipping' : 'checkout.noPayment'));
       return;
     }
     const orderNo = await ui.withLoading(async () => {
