@@ -6,6 +6,7 @@ import { isSuccess } from '../services/request-frame';
 import { checkContact, contactValues } from './account-pages/contact-form';
 import { titledHeader } from '../shell/titled-header';
 import { t } from '../texts/account';
+import { t as shellText } from '../texts/shell';
 
 /** The contact form: a message to the shop, answered with the server's own text. */
 export class ContactUsController {
@@ -28,7 +29,7 @@ export class ContactUsController {
     const { comics, ui, log, nav } = this.deps;
     const checked = checkContact(contactValues(this.model));
     if ('alert' in checked) {
-      await ui.alert('Alert!', checked.alert);
+      await ui.alert(shellText('shell.alert'), checked.alert);
       return;
     }
     const { name, email, telephone, comment } = checked.message;

@@ -9,14 +9,16 @@ import { shownName } from './account-pages/customer-name';
 import { requireSignIn } from './account-pages/signed-in-entry';
 import { titledHeader } from '../shell/titled-header';
 import { t } from '../texts/account';
+import { t as shellText } from '../texts/shell';
 
 /** The change-password popup: one masked field, empty each time it opens. */
-export const PASSWORD_POPUP = {
-  title: 'Enter new password',
-  subTitle: '',
-  inputType: 'password',
-  placeholder: 'New password',
-} as const;
+const passwordPopup = () =>
+  ({
+    title: t('account.newPasswordTitle'),
+    subTitle: '',
+    inputType: 'password',
+    placeholder: t('account.newPassword'),
+  }) as const;
 
 /** The account screen: the customer's name, e-mail and stored address, and the password change. */
 export class MyAccountController {
@@ -90,10 +92,10 @@ export class MyAccountController {
   async changePassword(): Promise<void> {
     const { comics, ui, log } = this.deps;
     if (!requireSignIn(this.deps)) return;
-    const password = await ui.inputPopup({ ...PASSWORD_POPUP });
+    const password = await ui.inputPopup(passwordPopup());
     if (password === null) return;
     if (password === '') {
-      await ui.alert('Alert!', 'Please enter password.');
+      await ui.alert(shellText('shell.alert'), t('account.enterPassword'));
       return;
     }
     // A sign-out may have happened while the popup was open.
@@ -106,7 +108,7 @@ export class MyAccountController {
         log.failure('password change failed', error);
         return;
       }
-      ui.toast(isSuccess(body) ? 'Password changed successfully.' : 'Password changed error.', 'short');
+      ui.toast(t(isSuccess(body) ? 'account.passwordChanged' : 'account.passwordError'), 'short');
     });
   }
 

@@ -20,6 +20,7 @@ import {
 } from './checkout/address-form';
 import { titledHeader } from '../shell/titled-header';
 import { t } from '../texts/checkout';
+import { t as shellText } from '../texts/shell';
 
 /**
  * The address form, opened from the checkout (`flag` "false") and from My Account (`flag` "true").
@@ -133,7 +134,7 @@ export class addAddressCtrl {
     };
     const failed = firstFailedCheck(entries);
     if (failed !== null) {
-      await ui.alert('Alert!', failed);
+      await ui.alert(shellText('shell.alert'), failed);
       return;
     }
     const zipcode = entries.zipcode!;
@@ -164,7 +165,7 @@ export class addAddressCtrl {
     ];
     const message = await this.send(args, line);
     if (message === null) return;
-    if (message !== '') void ui.alert('Alert!', message);
+    if (message !== '') void ui.alert(shellText('shell.alert'), message);
     this.deps.nav.go(this.params.flag === 'false' ? 'checkout_withaddress' : 'MyAccount');
   }
 

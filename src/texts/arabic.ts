@@ -35,6 +35,7 @@ export const ARABIC: Readonly<Record<TextKey, string>> = {
   'menu.language': 'English',
 
   'home.offers': 'العروض',
+  'home.slideBox': 'شرائح متتابعة',
   'home.searchBy': 'البحث حسب',
   'home.partNumber': 'رقم القطعة',
   'home.enterPartNumber': 'أدخل رقم القطعة',

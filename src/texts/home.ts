@@ -3,6 +3,7 @@ import { textsOf } from './language';
 /** Texts of the home screen and the vehicle type names it shares with "Shop by Parts". */
 export const HOME_TEXTS = {
   'home.offers': 'Offers',
+  'home.slideBox': 'slide box',
   'home.searchBy': 'Search by',
   'home.partNumber': 'Part Number',
   'home.enterPartNumber': 'Enter Part Number',

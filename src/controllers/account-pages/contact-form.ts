@@ -1,3 +1,4 @@
+import { t, type ACCOUNT_TEXTS } from '../../texts/account';
 import { emailFieldValue, textFieldValue } from '../sign-in/form-fields';
 
 /** The contact form as typed. */
@@ -38,11 +39,11 @@ export function contactValues(entries: ContactEntries): ContactValues {
 }
 
 /** The form's tests in the order they run; the first that fails is the one the customer sees. */
-export const CONTACT_CHECKS: ReadonlyArray<{ field: keyof ContactValues; alert: string }> = [
-  { field: 'name', alert: 'Please enter name.' },
-  { field: 'email', alert: 'Please enter valid email.' },
-  { field: 'telephone', alert: 'Please enter phone number.' },
-  { field: 'comment', alert: 'Please enter comment.' },
+export const CONTACT_CHECKS: ReadonlyArray<{ field: keyof ContactValues; alert: keyof typeof ACCOUNT_TEXTS }> = [
+  { field: 'name', alert: 'contact.enterName' },
+  { field: 'email', alert: 'contact.enterValidEmail' },
+  { field: 'telephone', alert: 'contact.enterPhone' },
+  { field: 'comment', alert: 'contact.enterComment' },
 ];
 
 export type CompleteContact = Required<ContactValues>;
@@ -50,5 +51,5 @@ export type CompleteContact = Required<ContactValues>;
 /** The alert of the first field without a value, or the complete message. */
 export function checkContact(values: ContactValues): { alert: string } | { message: CompleteContact } {
   const missing = CONTACT_CHECKS.find((check) => values[check.field] === undefined);
-  return missing ? { alert: missing.alert } : { message: values as CompleteContact };
+  return missing ? { alert: t(missing.alert) } : { message: values as CompleteContact };
 }

@@ -2,7 +2,8 @@ import { asText } from '../../services/replies';
 import { UserService1 } from '../../services/user-service';
 import { setFlags } from '../../shell/account-flags';
 import type { FacebookAuthResponse } from '../../platform/ports';
-import { LOGGING_IN, type SocialSignInDeps } from './google-sign-in';
+import type { SocialSignInDeps } from './google-sign-in';
+import { t } from '../../texts/account';
 import { writeProvisionalSignIn } from './provisional-sign-in';
 import { signInAtServer, type SignInOutcome } from './server-sign-in';
 
@@ -47,7 +48,7 @@ export async function signInWithFacebook(deps: SocialSignInDeps): Promise<SignIn
       return 'stayed';
     }
     return completeProfile(deps, answer.authResponse);
-  }, LOGGING_IN);
+  }, t('signIn.loggingIn'));
 }
 
 /**

@@ -1,3 +1,4 @@
+import { t, type ACCOUNT_TEXTS } from '../../texts/account';
 import { emailFieldValue, textFieldValue } from './form-fields';
 
 /** The registration form as the customer typed it. */
@@ -24,15 +25,13 @@ export const SIGNUP_EMAIL_PATTERN = /^[A-Za-z0-9_\-.]+@[A-Za-z0-9_\-.]+\.[A-Za-z
 
 export const MIN_PASSWORD_LENGTH = 6;
 
-export const SIGNUP_ALERT_TITLE = 'Alert!';
-
 /** The registration's checks, in the order they run; the first that fails is shown. */
-export const SIGNUP_CHECKS: ReadonlyArray<{ passes(values: SignupValues): boolean; alert: string }> = [
-  { passes: (v) => v.firstname !== undefined, alert: 'Please enter first name.' },
-  { passes: (v) => v.lastname !== undefined, alert: 'Please enter last name.' },
-  { passes: (v) => v.email !== undefined && SIGNUP_EMAIL_PATTERN.test(v.email), alert: 'Please enter valid email.' },
-  { passes: (v) => v.password !== '', alert: 'Please enter password.' },
-  { passes: (v) => Array.from(v.password).length >= MIN_PASSWORD_LENGTH, alert: 'Password must be atleast 6 charecters.' },
+export const SIGNUP_CHECKS: ReadonlyArray<{ passes(values: SignupValues): boolean; alert: keyof typeof ACCOUNT_TEXTS }> = [
+  { passes: (v) => v.firstname !== undefined, alert: 'signup.enterFirstName' },
+  { passes: (v) => v.lastname !== undefined, alert: 'signup.enterLastName' },
+  { passes: (v) => v.email !== undefined && SIGNUP_EMAIL_PATTERN.test(v.email), alert: 'signup.enterValidEmail' },
+  { passes: (v) => v.password !== '', alert: 'signup.enterPassword' },
+  { passes: (v) => Array.from(v.password).length >= MIN_PASSWORD_LENGTH, alert: 'signup.shortPassword' },
 ];
 
 export function readSignupForm(form: SignupForm): SignupValues {
@@ -46,5 +45,6 @@ export function readSignupForm(form: SignupForm): SignupValues {
 
 /** The alert text of the first failing check, or null when the form may be sent. */
 export function firstFailedCheck(values: SignupValues): string | null {
-  return SIGNUP_CHECKS.find((check) => !check.passes(values))?.alert ?? null;
+  const failed = SIGNUP_CHECKS.find((check) => !check.passes(values));
+  return failed ? t(failed.alert) : null;
 }
