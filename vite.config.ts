@@ -40,7 +40,9 @@ export default defineConfig(({ command, mode }) => {
           // its pictures are never cached.
           globPatterns: ['**/*.{js,css,html,svg,webmanifest}'],
           navigateFallback: '/index.html',
-          navigateFallbackDenylist: [/^\/(index\.php|customapi|webservices|media|pages)\//],
+          // The app is one page with its screens in the hash: only its own address falls back to the
+          // shell. Every other page (reset links under /account/, /pages/, /media/, the API) is the server's.
+          navigateFallbackAllowlist: [/^\/(index\.html)?(\?|$)/],
           cleanupOutdatedCaches: true,
           clientsClaim: true,
           skipWaiting: true,

@@ -1,4 +1,6 @@
+import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
+import { PLACEHOLDER_PATH } from '../server/media/pictures';
 import { PHONE } from './fixtures/shop';
 import { useShopAndBrowser } from './fixtures/journey';
 
@@ -46,6 +48,34 @@ describe('installable app', () => {
     });
     expect(cached.length).toBeGreaterThan(0);
     expect(cached.filter((u) => /^\/(index\.php|customapi|webservices|media)\//.test(u))).toEqual([]);
+    await context.close();
+  });
+
+  it('leaves every page of the server to the server once installed, so a reset link opens its form', async () => {
+    const { token, record } = await journey.api.register();
+    await journey.api.call('/index.php/customapi/customer/forgotPassword', { token, email: record.email });
+    const db = new Database(journey.shop.dbFile!, { readonly: true });
+    const mail = db.prepare('SELECT body FROM outbox WHERE recipient = ?').pluck().get(record.email) as string;
+    db.close();
+    const resetLink = new URL(mail.match(/^http\S+$/m)![0]);
+    expect(resetLink.origin).toBe(journey.shop.baseUrl);
+
+    const context = await journey.browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
+    const page = await context.newPage();
+    await page.goto(`${journey.shop.baseUrl}/`);
+    await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, { timeout: 20_000 });
+    // The worker does answer the app's own address...
+    expect((await page.goto(`${journey.shop.baseUrl}/?from=home-screen`))!.fromServiceWorker()).toBe(true);
+    // ...and none of the server's.
+    for (const path of ['/account/reset-password?token=expired', '/account/other', '/pages/about-us', PLACEHOLDER_PATH, '/customapi/customer/myaccount']) {
+      const response = await page.goto(`${journey.shop.baseUrl}${path}`);
+      expect(response!.fromServiceWorker(), path).toBe(false);
+    }
+
+    await page.goto(resetLink.href);
+    await expect.poll(() => page.getByLabel('New password', { exact: true }).isVisible()).toBe(true);
+    await expect(page.locator('#app').count()).resolves.toBe(0);
+    await page.screenshot({ path: `${process.env.SCREENSHOT_DIR ?? '/tmp/shots'}/reset-link-with-worker.png` });
     await context.close();
   });
 });

@@ -165,3 +165,101 @@ describe('part number search', () => {
     await context.close();
   });
 });
+
+const CATALOGUE_PATH = '/webservices/select-request-new.php';
+
+/** The catalogue replies of one kind ("submit", "articleno"), in the order they arrived. */
+function catalogueReplies(page: Page, key: string): unknown[] {
+  const replies: unknown[] = [];
+  page.on('response', async (r) => {
+    if (new URL(r.url()).pathname !== CATALOGUE_PATH) return;
+    if (!(r.request().postData() ?? '').includes(`"key":"${key}"`)) return;
+    replies.push(await r.json());
+  });
+  return replies;
+}
+
+/** Leaves the current screen without going back: edge drag, side menu "Contact Us", its Back. */
+async function leaveThroughContactUs(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 420 }] });
+  await touch('touchStart', 6);
+  for (const x of [20, 40, 70, 110]) await touch('touchMove', x);
+  await touch('touchEnd', 110);
+  await cdp.detach();
+  const menu = page.getByTestId('side-menu');
+  await menu.getByRole('button', { name: /^\s*Contact Us\s*$/ }).click();
+  await menu.waitFor({ state: 'hidden' });
+  await screen(page, 'ContactUs').waitFor();
+  await page.locator('header').getByRole('button', { name: 'Back' }).click();
+  await screen(page, 'home').waitFor();
+}
+
+/** Taps the row's text, checks the detail shows that row, and returns the id its "Add to Cart" sends. */
+async function openRowAndAdd(page: Page, list: Locator, row: number, detailState: string): Promise<string> {
+  const heading = (await list.locator('.article__heading').nth(row).textContent())!.trim();
+  const partNo = (await list.locator('.article').nth(row).locator('.lines__value').first().textContent())!.trim();
+  await list.locator('.article__text').nth(row).click();
+  const detail = screen(page, detailState);
+  await detail.locator('.detail__heading').waitFor();
+  expect((await detail.locator('.detail__heading').textContent())!.trim().replace(',', '')).toBe(heading);
+  expect((await detail.locator('.lines__value').first().textContent())!.trim()).toBe(partNo);
+  const [added] = await Promise.all([
+    page.waitForRequest((r) => new URL(r.url()).pathname === ADD_PATH),
+    detail.getByRole('button', { name: 'Add to Cart' }).click(),
+  ]);
+  return String((JSON.parse(added.postData() ?? '{}') as { articleId: unknown }).articleId);
+}
+
+const articleIdAt = (reply: unknown, row: number) => String((reply as Array<{ Data1: { articleId: unknown } }>)[row].Data1.articleId);
+
+describe('kept lists open their own rows', () => {
+  it('a kept part listing re-shown after another listing replied opens and adds its own part', async () => {
+    const customer = (await journey.api.register('Rami', 'kept-listing-1')).record;
+    const { context, page } = await openPhoneAs(customer);
+    const submits = catalogueReplies(page, 'submit');
+    await openBrakePadListing(page);
+    await leaveThroughContactUs(page);
+
+    await screen(page, 'home').getByRole('button', { name: 'Search', exact: true }).last().click();
+    for (const [state, name] of [['selectmake', 'Toyota'], ['selectmodel', 'Corolla'], ['selectvehicle', /kW/], ['selectCategory', 'Brakes']] as const) {
+      await choose(page, state, name);
+    }
+    await choose(page, 'selectSubCategory', 'Brake Discs');
+    await screen(page, 'listing').locator('.article').first().waitFor();
+    await expect.poll(() => screen(page, 'listing').locator('.article__heading').first().textContent()).toMatch(/Disc/);
+    await page.locator('header').getByRole('button', { name: 'Back' }).click();
+    await choose(page, 'selectSubCategory', 'Brake Pads');
+    const pads = screen(page, 'listing');
+    await expect.poll(() => pads.locator('.article__heading').first().textContent()).toMatch(/Pad/);
+    expect(submits).toHaveLength(2);
+
+    expect(await openRowAndAdd(page, pads, 1, 'productDetail')).toBe(articleIdAt(submits[0], 1));
+    await context.close();
+  });
+
+  it('a kept result list re-shown after another search opens and adds its own part', async () => {
+    const customer = (await journey.api.register('Rami', 'kept-results-1')).record;
+    const { context, page } = await openPhoneAs(customer);
+    const searches = catalogueReplies(page, 'articleno');
+    const search = async (partNo: string) => {
+      const home = screen(page, 'home');
+      await home.getByPlaceholder('Enter Part Number').fill(partNo);
+      await home.getByRole('button', { name: 'Search', exact: true }).first().click();
+      const results = screen(page, 'SearchListing');
+      await expect.poll(() => results.locator('.results__bar').textContent()).toContain(partNo);
+      await results.locator('.article').nth(1).waitFor();
+      return results;
+    };
+    await search('0986494');
+    await leaveThroughContactUs(page);
+    await search('0986495');
+    await page.locator('header').getByRole('button', { name: 'Home' }).click();
+    const results = await search('0986494');
+    expect(searches).toHaveLength(2);
+
+    expect(await openRowAndAdd(page, results, 1, 'SearchDetail')).toBe(articleIdAt((searches[0] as { data: unknown }).data, 1));
+    await context.close();
+  });
+});

@@ -5,6 +5,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 import { dropEverything, openDatabase } from './db/connection';
 import { migrate } from './db/migrations';
 import { BODY_LIMIT, installBodyParser } from './http/body-parser';
+import { capConnections, timeoutOptions } from './http/connection-limits';
 import { hasBuiltClient, registerClientFiles } from './http/client-files';
 import { MalformedRequest } from './http/envelope';
 import { batchedWriter, installRequestLog, type LineWriter } from './http/request-log';
@@ -19,8 +20,9 @@ import { registerContact } from './routes/contact';
 import { registerCustomer } from './routes/customer';
 import { registerOrders } from './routes/orders';
 import { registerTokenAndHome } from './routes/token-home';
+import { seedDemoCustomer } from './seed/demo-customer';
 import { isSeeded, seedDemoShop } from './seed/index';
-import { DEVELOPMENT_API_PASSWORD, DEVELOPMENT_API_USERNAME } from './settings';
+import { DEFAULT_LIMITS, DEVELOPMENT_API_PASSWORD, DEVELOPMENT_API_USERNAME, type ServerLimits } from './settings';
 import { createShop } from './store/shop';
 
 export interface BuildAppOptions {
@@ -41,6 +43,13 @@ export interface BuildAppOptions {
   corsOrigin?: string;
   /** Sign-in mode of the served client: "live" lets the Google and Facebook hosts into the page policy. */
   identityMode?: IdentityMode;
+  /** Limits on hashing, attempts, connections and caches; each missing one has its default. */
+  limits?: Partial<ServerLimits>;
+  /**
+   * Add the demo customer (with an address and a past order) when it is missing: the demo shop
+   * of `npm start`. Test shops leave it out and start without customers.
+   */
+  demoCustomer?: { password: string };
 }
 
 const STATUS_TEXT: Record<number, string> = {
@@ -81,14 +90,17 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
     if (opts.reset) dropEverything(db);
     migrate(db);
     if (!isSeeded(db)) await seedDemoShop(db);
+    if (opts.demoCustomer) await seedDemoCustomer(db, opts.demoCustomer.password);
   } catch (error) {
     db.close();
     throw error;
   }
 
   const writeLine = opts.log ? (opts.logLine ?? batchedWriter()) : null;
+  const limits: ServerLimits = { ...DEFAULT_LIMITS, ...opts.limits };
   const app = Fastify({
     logger: false,
+    ...timeoutOptions(limits),
     bodyLimit: BODY_LIMIT,
     return503OnClosing: true,
     // Requests Fastify cannot route at all (a broken %-encoding in the address) get the envelope too.
@@ -97,9 +109,10 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
     },
   });
   app.addHook('onClose', async () => db.close());
+  capConnections(app.server, limits);
 
   const publicUrl = (opts.publicUrl ?? '').replace(/\/+$/, '');
-  const shop = createShop(db, { mediaBase: publicUrl, mailBase: publicUrl || 'http://localhost:8100' });
+  const shop = createShop(db, { mediaBase: publicUrl, mailBase: publicUrl, limits });
 
   installErrorReplies(app, writeLine);
   if (writeLine) installRequestLog(app, writeLine);
@@ -123,7 +136,7 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
   registerOrders(app, shop);
   registerCustomer(app, shop);
   registerContact(app, shop);
-  registerMedia(app, db);
+  registerMedia(app, db, limits.pictureCacheEntries);
   registerInfoPages(app);
   await app.register(resetPasswordPage, { shop });
   if (hasBuiltClient(opts.distDir)) await registerClientFiles(app, opts.distDir);

@@ -26,15 +26,28 @@ export function buildReason(projectRoot: string): string | null {
   return changed === undefined ? null : `${path.relative(projectRoot, changed)} changed since the last build`;
 }
 
-/** Runs `npx vite build` when the built client is missing or older than its sources. */
-export function buildClientIfNeeded(projectRoot: string, print: (line: string) => void = console.log): void {
+/** What the start-up did about the client: how long a build took, or that none was needed. */
+export type BuildOutcome = { built: false } | { built: true; reason: string; seconds: number };
+
+/**
+ * Runs `npx vite build` when the built client is missing or older than its sources. The build's
+ * own output is kept back and shown only when it fails, so a first start stays short.
+ */
+export function buildClientIfNeeded(projectRoot: string, print: (line: string) => void = console.log): BuildOutcome {
   const reason = buildReason(projectRoot);
-  if (reason === null) {
-    print('Client build is up to date (dist/).');
-    return;
+  if (reason === null) return { built: false };
+  print(`Building the client (${reason})...`);
+  const started = performance.now();
+  const result = spawnSync('npx', ['vite', 'build'], {
+    cwd: projectRoot,
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'pipe'],
+    maxBuffer: 64 * 1024 * 1024,
+    shell: process.platform === 'win32',
+  });
+  if (result.status !== 0) {
+    process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
+    throw new Error(`"npx vite build" failed (exit ${result.status ?? result.signal})`);
   }
-  print(`Building the client: ${reason}. Running "npx vite build"...`);
-  const result = spawnSync('npx', ['vite', 'build'], { cwd: projectRoot, stdio: 'inherit', shell: process.platform === 'win32' });
-  if (result.status !== 0) throw new Error(`"npx vite build" failed (exit ${result.status ?? result.signal})`);
-  print('Client built into dist/.');
+  return { built: true, reason, seconds: (performance.now() - started) / 1000 };
 }

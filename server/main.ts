@@ -1,18 +1,25 @@
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildApp } from './app';
 import { buildClientIfNeeded } from './build-if-needed';
+import { DEMO_CUSTOMER } from './seed/demo-customer';
 import { loadSettings } from './settings';
+import { startSummary } from './start-summary';
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+function networkAddresses(): string[] {
+  return Object.values(os.networkInterfaces())
+    .flat()
+    .filter((i) => i !== undefined && i.family === 'IPv4' && !i.internal)
+    .map((i) => i!.address);
+}
 
 async function main(): Promise<void> {
   const flags = new Set(process.argv.slice(2));
   const settings = loadSettings();
-  if (flags.has('--build-if-needed')) buildClientIfNeeded(projectRoot);
-  if (settings.apiAccountIsDevelopmentDefault) {
-    console.log('Using the development API account (set STORE_API_USERNAME and STORE_API_PASSWORD for any real use).');
-  }
+  const build = flags.has('--build-if-needed') ? buildClientIfNeeded(projectRoot) : null;
   if (flags.has('--reset')) console.log(`Resetting ${settings.dbFile}: every table is dropped and the demo shop seeded anew.`);
 
   const app = await buildApp({
@@ -25,9 +32,21 @@ async function main(): Promise<void> {
     publicUrl: settings.publicUrl,
     corsOrigin: settings.corsOrigin,
     identityMode: settings.identityMode,
+    limits: settings.limits,
+    demoCustomer: { password: settings.demoPassword },
   });
-  const address = await app.listen({ port: settings.port, host: settings.host });
-  console.log(`Axlemont store serving ${address} (database ${settings.dbFile})`);
+  await app.listen({ port: settings.port, host: settings.host });
+  const listening = app.server.address();
+  const summary = startSummary({
+    build,
+    host: settings.host,
+    port: typeof listening === 'object' && listening !== null ? listening.port : settings.port,
+    dbFile: settings.dbFile,
+    networkAddresses: networkAddresses(),
+    demoCustomer: { email: DEMO_CUSTOMER.email, password: settings.demoPassword },
+    developmentApiAccount: settings.apiAccountIsDevelopmentDefault,
+  });
+  console.log(summary.join('\n'));
 
   const stop = (signal: string) => {
     console.log(`${signal}: closing`);

@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { DEMO_CUSTOMER } from './seed/demo-customer';
 
 /** Settings of the store server, read once from the environment. */
 export interface ServerSettings {
@@ -9,6 +10,8 @@ export interface ServerSettings {
   apiPassword: string;
   /** True while the API account is the built-in development one. */
   apiAccountIsDevelopmentDefault: boolean;
+  /** Password of the demo shop's demo customer, set when the customer is first seeded. */
+  demoPassword: string;
   /**
    * Public base address of this server ("https://shop.example"), used where an address must be
    * absolute: links in e-mails. Empty means "same origin as the client" (root-relative paths).
@@ -18,7 +21,51 @@ export interface ServerSettings {
   corsOrigin: string;
   /** Sign-in mode of the client this server serves ("live" allows the providers' hosts in the page policy). */
   identityMode: 'development' | 'live';
+  limits: ServerLimits;
 }
+
+/** What the server lets one caller, and all callers together, hold at once. */
+export interface ServerLimits {
+  /** Password hashes computed at the same time (each takes 16 MiB and one of Node's worker threads). */
+  hashingAtOnce: number;
+  /** Password checks waiting for a free hashing slot; beyond them a sign-in is answered "busy". */
+  hashingQueue: number;
+  /** Password checks (sign-in, registration, password change, reset form) per client address in 15 minutes. */
+  attemptsPerAddress: number;
+  /** A request must have arrived whole (headers and body) within this time. */
+  requestTimeoutMs: number;
+  /** A connection that sends nothing for this long is closed, also between keep-alive requests. */
+  idleTimeoutMs: number;
+  /** Open connections in all. */
+  maxConnections: number;
+  /** Open connections from one client address. */
+  connectionsPerAddress: number;
+  /** Drawn pictures kept in memory. */
+  pictureCacheEntries: number;
+}
+
+export const DEFAULT_LIMITS: ServerLimits = {
+  hashingAtOnce: 2,
+  hashingQueue: 16,
+  attemptsPerAddress: 100,
+  requestTimeoutMs: 15_000,
+  idleTimeoutMs: 10_000,
+  maxConnections: 1000,
+  connectionsPerAddress: 64,
+  pictureCacheEntries: 1000,
+};
+
+/** The environment variable of each limit. */
+export const LIMIT_VARIABLES: Record<keyof ServerLimits, string> = {
+  hashingAtOnce: 'STORE_HASHING_AT_ONCE',
+  hashingQueue: 'STORE_HASHING_QUEUE',
+  attemptsPerAddress: 'STORE_ATTEMPTS_PER_ADDRESS',
+  requestTimeoutMs: 'STORE_REQUEST_TIMEOUT_MS',
+  idleTimeoutMs: 'STORE_IDLE_TIMEOUT_MS',
+  maxConnections: 'STORE_MAX_CONNECTIONS',
+  connectionsPerAddress: 'STORE_CONNECTIONS_PER_ADDRESS',
+  pictureCacheEntries: 'STORE_PICTURE_CACHE',
+};
 
 /** Development-only API account: the client's development build uses the same pair. */
 export const DEVELOPMENT_API_USERNAME = 'axlemont-dev';
@@ -33,6 +80,18 @@ function portFrom(text: string | undefined): number {
     throw new Error(`PORT must be a whole number from 0 to 65535, not "${text}"`);
   }
   return port;
+}
+
+function limitsFrom(env: NodeJS.ProcessEnv): ServerLimits {
+  const limits = { ...DEFAULT_LIMITS };
+  for (const [key, name] of Object.entries(LIMIT_VARIABLES) as [keyof ServerLimits, string][]) {
+    const text = nonEmpty(env[name]);
+    if (text === undefined) continue;
+    const value = Number(text);
+    if (!Number.isInteger(value) || value < 1) throw new Error(`${name} must be a whole number of at least 1, not "${text}"`);
+    limits[key] = value;
+  }
+  return limits;
 }
 
 function nonEmpty(text: string | undefined): string | undefined {
@@ -52,5 +111,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, cwd = process
     publicUrl: (nonEmpty(env.STORE_PUBLIC_URL) ?? '').replace(/\/+$/, ''),
     corsOrigin: nonEmpty(env.STORE_CORS_ORIGIN) ?? '*',
     identityMode: env.STORE_CLIENT_IDENTITY === 'live' ? 'live' : 'development',
+    demoPassword: nonEmpty(env.STORE_DEMO_PASSWORD) ?? DEMO_CUSTOMER.password,
+    limits: limitsFrom(env),
   };
 }

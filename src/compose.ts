@@ -1,4 +1,5 @@
 import type { Platform } from './platform/ports';
+import { ArticleHandover } from './services/article-handover';
 import { Comics } from './services/comics';
 import { DiagnosticLog } from './services/log';
 import { RequestFrame } from './services/request-frame';
@@ -31,6 +32,7 @@ export function composeApp(platform: Platform, settings: Settings, overlays = ne
   const deps: Deps = {
     store,
     comics,
+    handover: new ArticleHandover(),
     ui: new ScreenUi(platform.dialogs),
     nav,
     flags: createAccountFlags(),

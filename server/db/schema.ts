@@ -285,3 +285,15 @@ CREATE TABLE contact_messages (
   created_at TEXT NOT NULL
 );
 `;
+
+/** Every password-reset request, for known and unknown addresses alike. */
+export const SCHEMA_V2 = `
+-- The SHA-256 of the address's key, never the address itself. Both kinds of request cost the same
+-- write, and the hourly mail limit counts them.
+CREATE TABLE reset_requests (
+  email_hash TEXT NOT NULL,
+  requested_at INTEGER NOT NULL
+);
+CREATE INDEX reset_requests_by_email ON reset_requests(email_hash, requested_at);
+CREATE INDEX reset_requests_by_time ON reset_requests(requested_at);
+`;

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Session } from '../store/sessions';
 import type { Shop } from '../store/shop';
 import { MalformedRequest, refusal, SESSION_EXPIRED, type Envelope } from './envelope';
@@ -8,6 +8,8 @@ export interface CallContext {
   shop: Shop;
   /** The caller's session; present on every call of an endpoint that needs a token. */
   session: Session;
+  /** The HTTP request, for where it came from and the origin it reached. */
+  request: FastifyRequest;
 }
 
 /** One store API call: its path, the body fields it reads, and what it answers. */
@@ -38,7 +40,7 @@ export function registerTokenEndpoints(app: FastifyInstance, shop: Shop, list: r
       const session = shop.sessions.find(body.token);
       if (session === null) return refusal(401, SESSION_EXPIRED);
       if ('refused' in outcome) return refusal(400, outcome.refused);
-      return definition.handle({ shop, session }, outcome.values);
+      return definition.handle({ shop, session, request }, outcome.values);
     });
   }
 }

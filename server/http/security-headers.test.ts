@@ -3,7 +3,22 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../app';
+import { GOOGLE_USERINFO_URL, PROVIDER_SCRIPTS } from '../../src/platform/identity/live/scripts';
 import { contentSecurityPolicy } from './security-headers';
+
+/** The sources of one directive of a policy. */
+const sources = (policy: string, directive: string) =>
+  policy.split('; ').find((d) => d.startsWith(`${directive} `))!.split(' ').slice(1);
+
+/** Whether a host source (with or without a path) lets the address in, as browsers match them. */
+const admits = (source: string, address: string) => {
+  if (!source.startsWith('https://')) return false;
+  const url = new URL(address);
+  const allowed = new URL(source);
+  if (url.origin !== allowed.origin) return false;
+  if (allowed.pathname === '/' && !source.endsWith('/')) return true;
+  return allowed.pathname.endsWith('/') ? url.pathname.startsWith(allowed.pathname) : url.pathname === allowed.pathname;
+};
 
 const dir = mkdtempSync(join(tmpdir(), 'axlemont-csp-'));
 writeFileSync(join(dir, 'index.html'), '<!doctype html><title>x</title>');
@@ -18,9 +33,31 @@ describe('page security headers', () => {
     expect(policy).toContain("frame-ancestors 'none'");
   });
 
-  it('lets the two identity providers in only in live mode', () => {
+  it('lets the two identity providers in only in live mode, each where its flow needs it', () => {
     const policy = contentSecurityPolicy('live');
-    expect(policy).toMatch(/script-src 'self' https:\/\/accounts\.google\.com https:\/\/connect\.facebook\.net;/);
+    expect(Object.fromEntries(['script-src', 'style-src', 'connect-src', 'frame-src'].map((d) => [d, sources(policy, d)]))).toEqual({
+      'script-src': ["'self'", 'https://accounts.google.com/gsi/client', 'https://connect.facebook.net'],
+      'style-src': ["'self'", "'unsafe-inline'", 'https://accounts.google.com/gsi/style'],
+      'connect-src': [
+        "'self'",
+        'https://accounts.google.com/gsi/',
+        'https://openidconnect.googleapis.com/v1/userinfo',
+        'https://www.facebook.com',
+        'https://graph.facebook.com',
+      ],
+      'frame-src': ['https://accounts.google.com/gsi/', 'https://www.facebook.com', 'https://web.facebook.com'],
+    });
+  });
+
+  it.each([
+    ['script-src', PROVIDER_SCRIPTS.google, true],
+    ['script-src', PROVIDER_SCRIPTS.facebook, true],
+    ['connect-src', GOOGLE_USERINFO_URL, true],
+    ['connect-src', 'https://graph.facebook.com/v19.0/me?fields=email,name', true],
+    ['script-src', 'https://accounts.google.com/o/oauth2/v2/auth', false],
+    ['connect-src', 'https://www.googleapis.com/drive/v3/files', false],
+  ])('the live policy\'s %s admits %s: %s', (directive, address, admitted) => {
+    expect(sources(contentSecurityPolicy('live'), directive).some((s) => admits(s, address))).toBe(admitted);
   });
 
   it('sends the policy with the client page', async () => {

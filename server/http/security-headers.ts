@@ -2,11 +2,22 @@ import type { FastifyInstance } from 'fastify';
 
 export type IdentityMode = 'development' | 'live';
 
-/** Hosts the live Google and Facebook sign-in load their scripts and frames from. */
+/**
+ * What the live Google and Facebook sign-in reach from the page: Google's library with the
+ * stylesheet, endpoints and frames it uses under /gsi/, Google's userinfo endpoint, the Facebook
+ * SDK with its login-status and graph calls and its frames. The providers' sign-in windows are
+ * popups of their own, outside this policy.
+ */
 const LIVE_IDENTITY = {
-  script: ['https://accounts.google.com', 'https://connect.facebook.net'],
-  frame: ['https://accounts.google.com', 'https://www.facebook.com', 'https://web.facebook.com'],
-  connect: ['https://accounts.google.com', 'https://graph.facebook.com', 'https://www.facebook.com'],
+  script: ['https://accounts.google.com/gsi/client', 'https://connect.facebook.net'],
+  style: ['https://accounts.google.com/gsi/style'],
+  connect: [
+    'https://accounts.google.com/gsi/',
+    'https://openidconnect.googleapis.com/v1/userinfo',
+    'https://www.facebook.com',
+    'https://graph.facebook.com',
+  ],
+  frame: ['https://accounts.google.com/gsi/', 'https://www.facebook.com', 'https://web.facebook.com'],
 };
 
 /**
@@ -19,7 +30,7 @@ export function contentSecurityPolicy(identity: IdentityMode): string {
   return [
     "default-src 'self'",
     `script-src 'self'${extra(LIVE_IDENTITY.script)}`,
-    "style-src 'self' 'unsafe-inline'",
+    `style-src 'self' 'unsafe-inline'${extra(LIVE_IDENTITY.style)}`,
     "img-src 'self' data: https:",
     `connect-src 'self'${extra(LIVE_IDENTITY.connect)}`,
     `frame-src ${live ? LIVE_IDENTITY.frame.join(' ') : "'none'"}`,
@@ -37,7 +48,8 @@ export function installSecurityHeaders(app: FastifyInstance, identity: IdentityM
   const policy = contentSecurityPolicy(identity);
   app.addHook('onSend', async (_request, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff');
-    reply.header('referrer-policy', 'strict-origin-when-cross-origin');
+    // A route that sets its own (stricter) referrer policy keeps it.
+    if (!reply.hasHeader('referrer-policy')) reply.header('referrer-policy', 'strict-origin-when-cross-origin');
     const type = String(reply.getHeader('content-type') ?? '');
     // Pages that set a stricter policy of their own keep it.
     if (type.startsWith('text/html') && !reply.hasHeader('content-security-policy')) reply.header('content-security-policy', policy);

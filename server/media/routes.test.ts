@@ -44,4 +44,11 @@ describe('information pages', () => {
     expect(reply.body).not.toMatch(/<script/i);
     expect(String(reply.headers['content-security-policy'])).toContain("default-src 'none'");
   });
+
+  it('gives them the icon browsers ask for', async () => {
+    const reply = await shop().app.inject({ url: '/favicon.ico' });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-type']).toBe('image/x-icon');
+    expect(reply.rawPayload.subarray(0, 4)).toEqual(Buffer.from([0, 0, 1, 0]));
+  });
 });

@@ -15,24 +15,34 @@ function decodedPath(path: string): string | null {
 
 /**
  * Serves the shop's pictures under /media/. Each picture is drawn from its description the first
- * time it is asked for and kept (the set of pictures is fixed by the seed, so the cache is bounded).
+ * time it is asked for and kept, under its stored path (every spelling of an address finds the
+ * same entry), up to `cacheEntries` pictures: the least recently used one goes first.
  */
-export function registerMedia(app: FastifyInstance, db: Db): void {
+export function registerMedia(app: FastifyInstance, db: Db, cacheEntries: number): void {
   const describe = db.prepare('SELECT kind, glyph, title, subtitle, hue FROM media WHERE path = ?');
   const drawn = new Map<string, { svg: string; etag: string }>();
 
-  app.get('/media/*', async (request, reply) => {
-    const path = request.url.split('?')[0];
-    let picture = path.length <= MAX_PATH_LENGTH ? drawn.get(path) : undefined;
-    if (picture === undefined && path.length <= MAX_PATH_LENGTH) {
-      const decoded = decodedPath(path);
-      const description = decoded === null ? undefined : (describe.get(decoded) as PictureDescription | undefined);
-      if (description !== undefined) {
-        const svg = renderPicture(description);
-        picture = { svg, etag: `"${createHash('sha1').update(svg).digest('base64url')}"` };
-        drawn.set(path, picture);
-      }
+  const draw = (path: string) => {
+    const cached = drawn.get(path);
+    if (cached !== undefined) {
+      // Map order is use order: move the entry to the end.
+      drawn.delete(path);
+      drawn.set(path, cached);
+      return cached;
     }
+    const description = describe.get(path) as PictureDescription | undefined;
+    if (description === undefined) return undefined;
+    const svg = renderPicture(description);
+    const picture = { svg, etag: `"${createHash('sha1').update(svg).digest('base64url')}"` };
+    if (drawn.size >= cacheEntries) drawn.delete(drawn.keys().next().value!);
+    drawn.set(path, picture);
+    return picture;
+  };
+
+  app.get('/media/*', async (request, reply) => {
+    const raw = request.url.split('?')[0];
+    const path = raw.length <= MAX_PATH_LENGTH ? decodedPath(raw) : null;
+    const picture = path === null ? undefined : draw(path);
     if (picture === undefined) {
       return reply.code(404).type('application/json; charset=utf-8').send({ code: 404, message: 'No such picture.', data: [] });
     }

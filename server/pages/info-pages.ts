@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 import { htmlPage, PAGE_SECURITY_POLICY } from './html-page';
 
@@ -36,7 +37,13 @@ before anything is charged.</p>
   },
 };
 
+/** Browsers ask every page's origin for this icon; the pages name no other. */
+const FAVICON = readFileSync(new URL('./favicon.ico', import.meta.url));
+
 export function registerInfoPages(app: FastifyInstance): void {
+  app.get('/favicon.ico', async (_request, reply) =>
+    reply.type('image/x-icon').header('cache-control', 'public, max-age=86400').send(FAVICON),
+  );
   for (const [slug, page] of Object.entries(INFO_PAGES)) {
     const html = htmlPage(page.title, page.body);
     app.get(`/pages/${slug}`, async (_request, reply) =>

@@ -3,6 +3,8 @@ import { BODY_LIMIT } from '../http/body-parser';
 import { hashPassword, MAX_PASSWORD_LENGTH, MIN_PASSWORD_LENGTH } from '../store/passwords';
 import { RESET_PAGE_PATH } from '../store/password-reset';
 import type { Shop } from '../store/shop';
+import { BUSY } from '../store/work-gate';
+import { ADDRESS_LIMITED, BUSY_MESSAGE } from '../routes/password-work';
 import { escapeHtml, htmlPage, PAGE_SECURITY_POLICY } from './html-page';
 
 const EXPIRED = '<p class="error">This link has expired or was already used. Please ask for a new one in the app.</p>';
@@ -58,7 +60,10 @@ export async function resetPasswordPage(app: FastifyInstance, options: { shop: S
       return page(reply, form(token, `<p class="error">Please choose a password of ${MIN_PASSWORD_LENGTH} to ${MAX_PASSWORD_LENGTH} characters.</p>`), 400);
     }
     if (password !== text(body.confirm)) return page(reply, form(token, '<p class="error">The two passwords differ.</p>'), 400);
-    shop.changePassword(customerId, await hashPassword(password));
+    if (!shop.addressAttempts.take(request.ip)) return page(reply, form(token, `<p class="error">${escapeHtml(ADDRESS_LIMITED)}</p>`), 429);
+    const passwordHash = await shop.hashing.run(() => hashPassword(password));
+    if (passwordHash === BUSY) return page(reply, form(token, `<p class="error">${escapeHtml(BUSY_MESSAGE)}</p>`), 503);
+    shop.resetPassword(customerId, passwordHash);
     return page(reply, '<p>Your password has been changed. You can now sign in with it in the app.</p>');
   });
 }

@@ -109,7 +109,7 @@ describe('cart lines', () => {
 });
 
 describe('another customer', () => {
-  it('cannot see or change a cart that is not theirs', async () => {
+  it('cannot see or change a cart that is not theirs, and is answered as for a missing cart', async () => {
     const owner = await shop().customer();
     await owner.call(ADD, { quoteId: owner.quoteId, articleId: partId(3), qty: 1 });
     const stranger = await shop().customer();
@@ -120,8 +120,8 @@ describe('another customer', () => {
       [CHECKOUT, {}],
     ] as const) {
       const reply = await stranger.call(path, { quoteId: owner.quoteId, ...body });
-      expect(reply.code).toBe(403);
-      expect(reply.cartItems).toBeUndefined();
+      expect(reply).toEqual(await stranger.call(path, { quoteId: '99999999', ...body }));
+      expect(reply.code).toBe(404);
     }
     expect((await owner.call(LIST, { quoteId: owner.quoteId })).cartItems).toHaveLength(1);
     expect((await stranger.call(IS_CART, { customer_id: owner.customerId })).code).toBe(403);

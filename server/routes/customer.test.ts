@@ -1,6 +1,7 @@
+import type { AddressInfo } from 'node:net';
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
-import { ADDRESS_FORM, useTestShop } from '../test-support';
+import { ADDRESS_FORM, startTestShop, useTestShop } from '../test-support';
 
 const shop = useTestShop();
 
@@ -14,6 +15,22 @@ const JSON_TYPE = 'application/json';
 
 async function login(email: string | undefined, password: string | undefined) {
   return (await shop().post(LOGIN, { token: await shop().token(), email, password }, JSON_TYPE)).json;
+}
+
+/** Asks for a reset mail and answers the link it carries. */
+async function mailedResetLink(email: string): Promise<string> {
+  await shop().post(FORGOT, { token: await shop().token(), email });
+  const [mail] = shop().rows<{ body: string }>('SELECT body FROM outbox WHERE recipient = ? ORDER BY id DESC LIMIT 1', email);
+  return mail.body.match(/(\/account\/reset-password\?token=[\w-]+)/)![1];
+}
+
+/** Sends the reset page's form for the link's token. */
+function submitReset(link: string, password: string, confirm = password) {
+  const token = new URL(link, 'http://x').searchParams.get('token')!;
+  return shop().app.inject({
+    method: 'POST', url: '/account/reset-password', headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams({ token, password, confirm }).toString(),
+  });
 }
 
 describe('registration and e-mail sign-in', () => {
@@ -86,22 +103,63 @@ describe('password reset and change', () => {
 
   it('sets a new password through the mailed link, once', async () => {
     await shop().customer({ email: 'resetter@example.com', password: 'old-password' });
-    await shop().post(FORGOT, { token: await shop().token(), email: 'resetter@example.com' });
-    const [mail] = shop().rows<{ body: string }>("SELECT body FROM outbox WHERE recipient = 'resetter@example.com'");
-    const link = mail.body.match(/(\/account\/reset-password\?token=[\w-]+)/)![1];
+    const link = await mailedResetLink('resetter@example.com');
     const page = await shop().app.inject({ url: link });
     expect(page.statusCode).toBe(200);
     expect(page.body).toContain('<form method="post"');
     expect(page.body).not.toContain('<script');
-    const token = new URL(link, 'http://x').searchParams.get('token')!;
-    const form = (password: string, confirm = password) => shop().app.inject({
-      method: 'POST', url: '/account/reset-password', headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: new URLSearchParams({ token, password, confirm }).toString(),
-    });
-    expect((await form('new-password', 'different')).statusCode).toBe(400);
-    expect((await form('new-password')).statusCode).toBe(200);
-    expect((await form('again-password')).statusCode).toBe(410);
+    // The page's own policy keeps the token in its address out of any Referer.
+    expect(page.headers['referrer-policy']).toBe('no-referrer');
+    expect((await submitReset(link, 'new-password', 'different')).statusCode).toBe(400);
+    expect((await submitReset(link, 'new-password')).statusCode).toBe(200);
+    expect((await submitReset(link, 'again-password')).statusCode).toBe(410);
     expect((await login('resetter@example.com', 'new-password')).code).toBe(200);
+  });
+
+  it('does the same work for a known and an unknown address: one write each', async () => {
+    await shop().customer({ email: 'counted@example.com' });
+    const reader = new Database(shop().dbFile, { readonly: true });
+    try {
+      // data_version moves when another connection commits a change.
+      const version = () => reader.pragma('data_version', { simple: true }) as number;
+      for (const email of ['counted@example.com', 'not-counted@example.com']) {
+        const token = await shop().token();
+        const before = version();
+        await shop().post(FORGOT, { token, email });
+        expect(version(), email).not.toBe(before);
+      }
+    } finally {
+      reader.close();
+    }
+  });
+
+  it('sends at most 3 reset mails per address and hour', async () => {
+    await shop().customer({ email: 'impatient@example.com' });
+    for (let i = 0; i < 5; i++) await shop().post(FORGOT, { token: await shop().token(), email: 'Impatient@example.com' });
+    expect(shop().rows("SELECT 1 FROM outbox WHERE recipient = 'impatient@example.com'")).toHaveLength(3);
+  });
+
+  it('links to the origin the request reached when no public address is set, never to a host it names', async () => {
+    const own = await startTestShop();
+    try {
+      await own.register({ email: 'origin@example.com' });
+      await own.app.listen({ port: 0, host: '127.0.0.1' });
+      const { port } = own.app.server.address() as AddressInfo;
+      const token = await own.token();
+      await fetch(`http://127.0.0.1:${port}${FORGOT}`, {
+        method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ token, email: 'origin@example.com' }),
+      });
+      await own.app.inject({
+        method: 'POST', url: FORGOT, headers: { 'content-type': 'application/json', host: 'evil.example' },
+        payload: JSON.stringify({ token, email: 'origin@example.com' }),
+      });
+      const links = own.rows<{ body: string }>('SELECT body FROM outbox ORDER BY id').map((m) => m.body.match(/^http\S+$/m)![0]);
+      expect(links[0]).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:${port}/account/reset-password\\?token=`));
+      expect((await fetch(links[0])).status).toBe(200);
+      expect(links[1]).not.toContain('evil.example');
+    } finally {
+      await own.close();
+    }
   });
 
   it('changes the password of the session\'s customer only', async () => {
@@ -132,6 +190,24 @@ describe('social sign-in', () => {
     expect((await social({ email: 'owner@example.com', social_uid: 'fb-9', social_type: 'Facebook' })).code).toBe(409);
     expect((await social({ social_type: 'MySpace', social_uid: 'm-1' })).code).toBe(400);
     expect((await social({ social_uid: null })).code).toBe(400);
+  });
+
+  it('never lets a reset password and an unproved social identity share an account, in either order', async () => {
+    // A social sign-in made first, by anyone, for someone else's address...
+    const planted = await social({ email: 'victim@example.com', social_uid: 'g-planted' });
+    expect(planted.code).toBe(200);
+    const reset = await submitReset(await mailedResetLink('victim@example.com'), 'owner-chosen');
+    expect(reset.statusCode).toBe(200);
+    expect((await login('victim@example.com', 'owner-chosen')).data.entity_id).toBe(planted.data.entity_id);
+    // ...no longer reaches the account once its owner has reset the password.
+    const again = await social({ email: 'victim@example.com', social_uid: 'g-planted' });
+    expect(again.data?.entity_id).not.toBe(planted.data.entity_id);
+
+    // The other order: an account with a password never takes on a social identity.
+    const owner = await shop().customer({ email: 'first-owner@example.com' });
+    const late = await social({ email: 'first-owner@example.com', social_uid: 'g-late' });
+    expect(late.code).toBe(409);
+    expect(shop().rows('SELECT 1 FROM social_identities WHERE customer_id = ?', Number(owner.customerId))).toEqual([]);
   });
 
   it('accepts a Facebook identity without e-mail address', async () => {

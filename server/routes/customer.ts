@@ -2,9 +2,12 @@ import type { FastifyInstance } from 'fastify';
 import { endpoint, registerTokenEndpoints, type CallContext } from '../http/endpoints';
 import { refusal, success, type Envelope } from '../http/envelope';
 import { emailKey, isEmailAddress } from '../http/fields';
+import { ownOrigin } from '../http/own-origin';
 import type { CustomerRow, SocialProvider } from '../store/customers';
 import { hashPassword, MAX_PASSWORD_LENGTH, MIN_PASSWORD_LENGTH, verifyPassword } from '../store/passwords';
 import type { Shop } from '../store/shop';
+import { BUSY } from '../store/work-gate';
+import { addressRefusal, busyRefusal, hashedForCall } from './password-work';
 
 const NO_ACCOUNT = 'We could not find your account. Please sign in again.';
 const BAD_LOGIN = 'Invalid login or password.';
@@ -26,18 +29,22 @@ function signedIn({ shop, session }: CallContext, customer: CustomerRow, message
 }
 
 async function emailLogin(context: CallContext, email: string | undefined, password: string | undefined): Promise<Envelope> {
-  const { shop } = context;
+  const { shop, request } = context;
   if (!isEmailAddress(email) || password === undefined) return refusal(401, BAD_LOGIN);
+  const fromAddress = addressRefusal(shop, request.ip);
+  if (fromAddress !== null) return fromAddress;
   const key = emailKey(email);
-  if (shop.loginThrottle.isLocked(key)) return refusal(429, LOCKED);
+  const attempt = shop.loginThrottle.begin(key);
+  if (attempt === null) return refusal(429, LOCKED);
   const customer = shop.customers.byEmail(email);
   // Without an account (or with a social-only one) the stand-in hash is checked, taking as long.
-  const matches = await verifyPassword(password, customer?.passwordHash ?? null);
-  if (customer === null || !matches) {
-    shop.loginThrottle.recordFailure(key);
-    return refusal(401, BAD_LOGIN);
+  const matches = await shop.hashing.run(() => verifyPassword(password, customer?.passwordHash ?? null));
+  if (matches === BUSY) {
+    shop.loginThrottle.withdraw(attempt);
+    return busyRefusal();
   }
-  shop.loginThrottle.recordSuccess(key);
+  if (customer === null || !matches) return refusal(401, BAD_LOGIN);
+  shop.loginThrottle.succeeded(key);
   return signedIn(context, customer, 'You are signed in.');
 }
 
@@ -62,7 +69,8 @@ export const customerEndpoints = [
       if (context.shop.customers.byEmail(email) !== null) {
         return refusal(409, 'There is already an account with this email address.');
       }
-      const passwordHash = await hashPassword(password);
+      const passwordHash = await hashedForCall(context.shop, context.request.ip, () => hashPassword(password));
+      if (typeof passwordHash !== 'string') return passwordHash;
       // Checked again on insert: another registration may have taken the address meanwhile.
       const id = context.shop.customers.create({ email, firstname, lastname, passwordHash });
       if (id === null) return refusal(409, 'There is already an account with this email address.');
@@ -73,10 +81,11 @@ export const customerEndpoints = [
   endpoint({
     path: '/index.php/customapi/customer/forgotPassword',
     fields: { email: { kind: 'text', required: 'Please enter email.', max: 254 } },
-    handle({ shop }, { email }): Envelope {
+    handle({ shop, request }, { email }): Envelope {
       if (!isEmailAddress(email)) return refusal(400, 'Please enter a valid email address.');
       const customer = shop.customers.byEmail(email);
-      if (customer !== null && customer.email !== null) shop.passwordResets.request({ ...customer, email: customer.email });
+      const known = customer !== null && customer.email !== null ? { ...customer, email: customer.email } : null;
+      shop.passwordResets.request(emailKey(email), known, shop.options.mailBase || ownOrigin(request));
       // The same answer whether or not the address has an account.
       return success([], RESET_ANSWER);
     },
@@ -90,11 +99,13 @@ export const customerEndpoints = [
       firstname: { kind: 'text', max: 100 },
       lastname: { kind: 'text', max: 100 },
     },
-    async handle({ shop, session }, { customer_id, password }): Promise<Envelope> {
+    async handle({ shop, session, request }, { customer_id, password }): Promise<Envelope> {
       const denied = shop.sessions.actFor(session, customer_id);
       if (denied !== null) return denied;
       if (password.length < MIN_PASSWORD_LENGTH) return refusal(400, SHORT_PASSWORD);
-      shop.changePassword(customer_id, await hashPassword(password));
+      const passwordHash = await hashedForCall(shop, request.ip, () => hashPassword(password));
+      if (typeof passwordHash !== 'string') return passwordHash;
+      shop.changePassword(customer_id, passwordHash);
       return success([], 'Your password has been changed.');
     },
   }),

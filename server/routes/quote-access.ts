@@ -14,7 +14,9 @@ export const quoteIdField = { kind: 'id', required: NO_CART, invalid: NO_CART } 
  */
 export function quoteFor(context: CallContext, quoteId: number, closedToo = false): Quote | Envelope {
   const quote = context.shop.quotes.find(quoteId);
-  if (quote === null) return refusal(404, NO_CART);
+  // Another customer's cart is answered like a missing one: cart ids are not confirmed to strangers.
+  const owner = context.session.customerId;
+  if (quote === null || (owner !== null && owner !== quote.customerId)) return refusal(404, NO_CART);
   const denied = context.shop.sessions.actFor(context.session, quote.customerId);
   if (denied !== null) return denied;
   if (!quote.isOpen && !closedToo) return refusal(409, CART_ORDERED);

@@ -37,6 +37,7 @@ export function createCustomers(db: Db) {
   const insertSocial = db.prepare(
     'INSERT INTO social_identities (provider, provider_uid, customer_id, created_at) VALUES (?, ?, ?, ?)');
   const setPassword = db.prepare('UPDATE customers SET password_hash = ? WHERE id = ?');
+  const detachSocial = db.prepare('DELETE FROM social_identities WHERE customer_id = ?');
 
   const create = (customer: NewCustomer): number =>
     Number(
@@ -71,6 +72,11 @@ export function createCustomers(db: Db) {
 
     setPassword(customerId: number, passwordHash: string): void {
       setPassword.run(passwordHash, customerId);
+    },
+
+    /** Removes every provider identity from the customer; social sign-ins no longer find it. */
+    detachSocial(customerId: number): void {
+      detachSocial.run(customerId);
     },
   };
 }

@@ -1,4 +1,6 @@
 import type { Db } from '../db/connection';
+import type { ServerLimits } from '../settings';
+import { createAddressAttempts } from './address-attempts';
 import { createAddresses, type AddressRecord } from './addresses';
 import { createCatalogue } from './catalogue';
 import { createCustomers, type CustomerRow } from './customers';
@@ -7,6 +9,7 @@ import { createOrders } from './orders';
 import { createPasswordResets } from './password-reset';
 import { createQuotes } from './quotes';
 import { createSessions } from './sessions';
+import { createWorkGate } from './work-gate';
 
 /** The customer record that sign-in, registration and social sign-in answer with. */
 export interface CustomerRecord {
@@ -27,8 +30,9 @@ const WEBSITE_ID = '1';
 export interface ShopOptions {
   /** Prefix of addresses written into pictures lists ("" for root-relative paths). */
   mediaBase: string;
-  /** Absolute base address of links in e-mails. */
+  /** Absolute base address of links in e-mails ("": the origin each request arrived at). */
   mailBase: string;
+  limits: Pick<ServerLimits, 'hashingAtOnce' | 'hashingQueue' | 'attemptsPerAddress'>;
 }
 
 /** Every store service the endpoints use, each holding its prepared statements. */
@@ -38,7 +42,7 @@ export function createShop(db: Db, options: ShopOptions) {
   const customers = createCustomers(db);
   const quotes = createQuotes(db, catalogue);
   const settings = db.prepare('SELECT value FROM shop_settings WHERE key = ?').pluck();
-  const passwordResets = createPasswordResets(db, options.mailBase);
+  const passwordResets = createPasswordResets(db);
 
   return {
     db,
@@ -51,10 +55,24 @@ export function createShop(db: Db, options: ShopOptions) {
     sessions: createSessions(db),
     loginThrottle: createLoginThrottle(db),
     passwordResets,
+    /** Every password hash runs through this gate, so a flood of sign-ins cannot take every worker thread. */
+    hashing: createWorkGate(options.limits.hashingAtOnce, options.limits.hashingQueue),
+    /** Password checks per client address. */
+    addressAttempts: createAddressAttempts(options.limits.attemptsPerAddress),
 
     /** Sets a new password hash; reset links sent before no longer work. */
     changePassword: db.transaction((customerId: number, passwordHash: string): void => {
       customers.setPassword(customerId, passwordHash);
+      passwordResets.forget(customerId);
+    }),
+
+    /**
+     * Sets the password chosen through a mailed link. Social identities come without proof, so none
+     * stays on an account whose password was set by the holder of its e-mail address.
+     */
+    resetPassword: db.transaction((customerId: number, passwordHash: string): void => {
+      customers.setPassword(customerId, passwordHash);
+      customers.detachSocial(customerId);
       passwordResets.forget(customerId);
     }),
 

@@ -33,12 +33,13 @@ describe('cart entry', () => {
     expect(world.http.paths()).toEqual([LIST]);
     expect(world.http.last(LIST)!.body).toBe('{"token":"t","quoteId":"9"}');
     expect(rows()).toEqual([
-      { product_id: '17', name: 'Brake pad set', picture: `${TEST_BASE}/media/catalog/product/b/p.jpg`, qty: 2 },
+      { product_id: '17', name: 'Brake pad set', picture: `${TEST_BASE}/media/catalog/product/b/p.jpg`, qty: 2, serverQty: 2 },
       {
         product_id: 23,
         name: 'Oil filter',
         picture: `${TEST_BASE}/media/catalog/product/placeholder/default/small_image_1.jpg`,
         qty: 1,
+        serverQty: 1,
       },
     ]);
     expect(world.dialogs.loading).toEqual(['show', 'hide']);
@@ -172,24 +173,32 @@ describe('UPDATE', () => {
 });
 
 describe('REMOVE', () => {
-  it('sends the line id as received and its current quantity', async () => {
+  it.each<[string, (ctl: ComicCartController, row: CartRow) => void, number]>([
+    ['its current quantity', (ctl, row) => ctl.increase(row), 3],
+    ['a typed quantity', (ctl, row) => ctl.typeQty(row, '7'), 7],
+    ['the server quantity for an emptied field', (ctl, row) => ctl.typeQty(row, ''), 2],
+  ])('sends the line id as received and %s', async (_case, change, qty) => {
     const { world, ctl, rows } = await openCart();
-    ctl.increase(rows()[0]);
+    change(ctl, rows()[0]);
     await ctl.remove(rows()[0]);
-    expect(world.http.last(REMOVE)!.body).toBe('{"token":"t","quoteId":"9","product_id":"17","qty":3}');
+    expect(world.http.last(REMOVE)!.body).toBe(`{"token":"t","quoteId":"9","product_id":"17","qty":${qty}}`);
   });
 
+  const GONE = { body: { code: 404, message: 'This part is not in your cart.' } };
   it.each([
-    ['confirmed', { body: { code: 200, message: 'Brake pad set was removed from your cart.' } }, [23], ['Brake pad set was removed from your cart.']],
-    ['refused by the server', { body: { code: 404, message: 'This part is not in your cart.' } }, ['17', 23], ['This part is not in your cart.']],
-    ['refused with the code as text', { body: { code: '500', message: 'Try again.' } }, ['17', 23], ['Try again.']],
-    ['lost on the way', 'network-error' as const, ['17', 23], []],
-  ])('%s: the line leaves the screen only on success', async (_case, answer, left, toasts) => {
+    ['confirmed', { body: { code: 200, message: 'Brake pad set was removed from your cart.' } }, listed(FILTER), [23], ['Brake pad set was removed from your cart.'], 1],
+    ['refused, the line already gone', GONE, listed(FILTER), [23], ['This part is not in your cart.'], 2],
+    ['refused with the code as text, the line still there', { body: { code: '500', message: 'Try again.' } }, listed(BRAKE, FILTER), ['17', 23], ['Try again.'], 2],
+    ['refused, and the list cannot be read', GONE, 'network-error' as const, ['17', 23], ['This part is not in your cart.'], 2],
+    ['lost on the way', 'network-error' as const, listed(FILTER), ['17', 23], [], 1],
+  ])('%s: the screen shows what the server holds', async (_case, answer, listAfter, left, toasts, lists) => {
     const { world, ctl, rows } = await openCart(SIGNED_IN, (w) => w.http.on(REMOVE, answer));
+    world.http.on(LIST, listAfter);
     await ctl.remove(rows()[0]);
     expect(rows().map((r) => r.product_id)).toEqual(left);
     expect(world.dialogs.toasts.map((t) => t.text)).toEqual(toasts);
-    expect(world.dialogs.loadingVisible).toBe(false);
+    expect(world.http.paths().filter((p) => p === LIST)).toHaveLength(lists);
+    expect(world.dialogs.loading).toEqual(['show', 'hide', 'show', 'hide']);
   });
 
   it('takes out only the first line with the same id of the same type, and leaves the mark alone', async () => {

@@ -5,7 +5,7 @@ import { storeServerAddress } from '../services/customer-record';
 import { asList, asRecord, asText, type CartLine } from '../services/replies';
 import { isSuccess } from '../services/request-frame';
 import { isAddressRecord } from '../state/address-line';
-import { decreasedQty, increasedQty, productsText, qtyFromField, qtyFromServer } from './checkout/cart-quantities';
+import { decreasedQty, increasedQty, productsText, qtyFromField, qtyFromServer, removalQty } from './checkout/cart-quantities';
 import { partPicture } from './checkout/part-picture';
 import { titledHeader } from '../shell/titled-header';
 import { t } from '../texts/checkout';
@@ -15,7 +15,10 @@ export interface CartRow {
   product_id: unknown;
   name: string;
   picture: string;
+  /** What the quantity field holds; null once it was emptied. */
   qty: number | null;
+  /** The quantity of the last cart list, for a removal while the field is empty. */
+  serverQty: number | null;
 }
 
 /**
@@ -116,20 +119,26 @@ export class ComicCartController {
     });
   }
 
-  /** "REMOVE": the line leaves the screen only when the server confirms it left the cart. */
+  /**
+   * "REMOVE": the line leaves the screen when the server confirms it left the cart. A refusal
+   * (the line may already be gone, say) reads the cart again, so the screen shows what the server
+   * holds and no ghost line makes the next update fail.
+   */
   async remove(row: CartRow): Promise<void> {
     const { comics, ui, log } = this.deps;
     await ui.withLoading(async () => {
       let body: unknown;
       try {
-        // The quantity only tells the server how much leaves; an emptied field removes the line all the same.
-        body = (await comics.removeCartItem(row.product_id, row.qty ?? 0)).body;
+        body = (await comics.removeCartItem(row.product_id, removalQty(row))).body;
       } catch (error) {
         log.failure('cart removal failed', error);
         return;
       }
       this.toastMessage(body);
-      if (!isSuccess(body)) return;
+      if (!isSuccess(body)) {
+        await this.reload();
+        return;
+      }
       const lines = this.model.cartItems ?? [];
       const at = lines.findIndex((line) => line.product_id === row.product_id);
       if (at >= 0) lines.splice(at, 1);
@@ -185,11 +194,13 @@ export class ComicCartController {
   }
 
   private row(line: CartLine): CartRow {
+    const qty = qtyFromServer(line.qty);
     return {
       product_id: line.product_id,
       name: asText(line.name),
       picture: partPicture(this.deps.settings, line.image),
-      qty: qtyFromServer(line.qty),
+      qty,
+      serverQty: qty,
     };
   }
 

@@ -148,6 +148,59 @@ describe('part detail', () => {
     expect(detail.detail?.facts[0]).toEqual({ label: 'Part No:', value: 'NO-1' });
   });
 
+  /** Two kept listings of the same vehicle, the second reply last: the shared cache holds B's parts. */
+  async function twoListings(world: FakeWorld) {
+    world.http.on(CATALOGUE, (r) =>
+      r.json.key !== 'submit'
+        ? { body: { data: { array: [] } } }
+        : r.json.assembly === '100032'
+          ? { body: [part(11, 'Pad A0'), part(12, 'Pad A1')] }
+          : { body: [part(21, 'Disc B0'), part(22, 'Disc B1')] },
+    );
+    const a = await openListing(world);
+    const b = await openListing(world, { ...LISTING_PARAMS, assemblyGroupNodeId: '100033', assemblyGroupName: 'Brake Discs' });
+    return { a, b };
+  }
+
+  it('shows and adds the part of the row that opened it, whichever listing reply arrived last', async () => {
+    const world = createWorld({ store: { token: 't', loggedin_id: '7', quote_id: 'q' } });
+    world.http.on(ADD, { body: { code: 200, message: 'Added.' } });
+    const { nav } = world.app.deps;
+    const { a } = await twoListings(world);
+    nav.go('listing', LISTING_PARAMS);
+    expect(nav.current!.controller).toBe(a);
+    expect(submits(world)).toHaveLength(2);
+
+    a.openRow(a.model.rows[1]);
+    const detail = nav.current!.controller as ComicProductDetailController;
+    expect(detail.detail).toMatchObject({ articleId: '12', heading: 'Pad A1' });
+    await detail.addToCart();
+    expect(world.http.last(ADD)!.json).toMatchObject({ articleId: '12' });
+  });
+
+  it('a kept detail re-shown for another row takes that row, and keeps it when shown again by going back', async () => {
+    const world = createWorld();
+    const { nav } = world.app.deps;
+    const { a, b } = await twoListings(world);
+    b.openRow(b.model.rows[1]);
+    const detail = nav.current!.controller as ComicProductDetailController;
+    expect(detail.detail?.articleId).toBe('22');
+
+    // Leaving as the side menu does keeps every instance; the same vehicle names and position then
+    // re-show the kept detail for A's row.
+    nav.go('ContactUs', {}, { noBackStep: true });
+    nav.go('listing', LISTING_PARAMS);
+    expect(nav.current!.controller).toBe(a);
+    a.openRow(a.model.rows[1]);
+    expect(nav.current!.controller).toBe(detail);
+    expect(detail.detail).toMatchObject({ articleId: '12', heading: 'Pad A1' });
+
+    nav.go('Search');
+    nav.back();
+    expect(nav.current!.controller).toBe(detail);
+    expect(detail.detail?.articleId).toBe('12');
+  });
+
   it('shows nothing of an article when the listing has no record at its position', () => {
     const world = createWorld();
     world.app.deps.nav.start();

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { asRecord } from '../services/replies';
+import { asList, asRecord, type ArticleRecord } from '../services/replies';
 import type { Deps } from '../shell/deps';
 import type { Params } from '../shell/states';
 import { addPartToCart } from './add-to-cart';
@@ -29,6 +29,8 @@ export class ComicListingController {
   });
   /** The first display's request, for whoever needs to wait for it. */
   loading: Promise<void> = Promise.resolve();
+  /** This instance's own reply: its rows open these records, whatever the shared cache holds later. */
+  private records: ArticleRecord[] = [];
 
   constructor(
     readonly params: Params,
@@ -63,6 +65,7 @@ export class ComicListingController {
       // The reply is the list itself; one that carries an empty `data` member has no parts.
       const data = asRecord(reply).data;
       const list = isEmptyData(data) ? '' : reply;
+      this.records = asList<ArticleRecord>(list);
       this.model.rows = articleRows(list, 'genericArticleName', settings);
       this.model.noData = isEmptyData(list);
     });
@@ -70,12 +73,15 @@ export class ComicListingController {
 
   /** Opens the part's detail; the names travel as parameters, so any "/" in them stays. */
   openRow(row: ArticleRow): void {
-    this.deps.nav.go('productDetail', {
+    const params = {
       index: String(row.index),
       make: this.param('manuName'),
       model: this.param('modelname'),
       vehicle: this.param('carName'),
-    });
+    };
+    const record = this.records[row.index];
+    if (record) this.deps.handover.hand('productDetail', params, record);
+    this.deps.nav.go('productDetail', params);
   }
 
   addToCart(row: ArticleRow): Promise<void> {

@@ -111,6 +111,26 @@ describe('search results', () => {
 });
 
 describe('search result detail', () => {
+  it('a kept result list opens its own rows after another search replaced the results', async () => {
+    const world = createWorld({ store: { token: 't', loggedin_id: '3', quote_id: 'q' } });
+    world.http.on(CATALOGUE, (r) => ({
+      body: { data: r.json.articleno === 'FILTER' ? [match(1, 'Filter, oil'), match(2, 'Filter, air')] : [match(7, 'Other'), match(8, 'Else')] },
+    }));
+    world.http.on(ADD, { body: { code: 200, message: 'Added.' } });
+    const { nav } = world.app.deps;
+    const filters = await openResults(world, 'FILTER');
+    await openResults(world, 'OTHER');
+    nav.go('SearchListing', { partNo: 'FILTER' });
+    expect(nav.current!.controller).toBe(filters);
+    expect(world.http.requests.filter((r) => r.path === CATALOGUE)).toHaveLength(2);
+
+    filters.openRow(filters.model.rows[1]);
+    const detail = nav.current!.controller as SearchDetailController;
+    expect(detail.detail).toMatchObject({ articleId: '2', heading: 'Filter, air' });
+    await detail.addToCart();
+    expect(world.http.last(ADD)!.json).toMatchObject({ articleId: '2' });
+  });
+
   it('shows the record of its row, commas kept, also after a later search replaced the results', async () => {
     const world = createWorld();
     world.http.on(CATALOGUE, { body: { data: [match(1, 'Filter, oil'), match(2, 'Filter, air')] } });

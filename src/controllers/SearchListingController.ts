@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import { asList, type ArticleRecord } from '../services/replies';
 import type { Deps } from '../shell/deps';
 import type { Params } from '../shell/states';
 import { addPartToCart } from './add-to-cart';
@@ -18,6 +19,8 @@ export class SearchListingController {
     rows: [] as ArticleRow[],
   });
   loading: Promise<void> = Promise.resolve();
+  /** This instance's own matches: its rows open these records, whatever the shared cache holds later. */
+  private records: ArticleRecord[] = [];
 
   constructor(
     readonly params: Params,
@@ -43,12 +46,16 @@ export class SearchListingController {
         return;
       }
       this.model.count = String(Array.isArray(list) ? list.length : 0);
+      this.records = asList<ArticleRecord>(list);
       this.model.rows = articleRows(list, 'articleName', settings);
     });
   }
 
   openRow(row: ArticleRow): void {
-    this.deps.nav.go('SearchDetail', { partNo: this.partNo, index: String(row.index) });
+    const params = { partNo: this.partNo, index: String(row.index) };
+    const record = this.records[row.index];
+    if (record) this.deps.handover.hand('SearchDetail', params, record);
+    this.deps.nav.go('SearchDetail', params);
   }
 
   addToCart(row: ArticleRow): Promise<void> {

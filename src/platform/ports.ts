@@ -85,6 +85,11 @@ export interface GoogleSignInResult {
 
 /** The platform's Google sign-in. Rejects when cancelled or failed. */
 export interface GoogleSignInPort {
+  /**
+   * Gets ready for a sign-in from the customer's next tap (a sign-in screen is shown): loads what
+   * the provider needs, so the tap can open its window at once. Never fails; optional.
+   */
+  prepare?(): void;
   signIn(): Promise<GoogleSignInResult>;
   signOut(): Promise<void>;
 }
@@ -101,6 +106,8 @@ export interface FacebookLoginStatus {
 
 /** The platform's Facebook service. Rejects when cancelled or failed. */
 export interface FacebookPort {
+  /** As for Google: loads the service and reads the login status before the customer's tap. */
+  prepare?(): void;
   getLoginStatus(): Promise<FacebookLoginStatus>;
   login(permissions: string[]): Promise<FacebookLoginStatus>;
   /** Graph request, e.g. "/me?fields=email,name&access_token=...". */

@@ -1,4 +1,5 @@
 import type { Platform } from '../platform/ports';
+import type { ArticleHandover } from '../services/article-handover';
 import type { Comics } from '../services/comics';
 import type { DiagnosticLog } from '../services/log';
 import type { Settings } from '../settings';
@@ -13,6 +14,8 @@ import type { LanguageChoice } from '../texts/language-choice';
 export interface Deps {
   store: LocalStore;
   comics: Comics;
+  /** Article records a list screen hands to the detail it opens. */
+  handover: ArticleHandover;
   ui: ScreenUi;
   nav: Navigator;
   flags: AccountFlags;

@@ -47,7 +47,7 @@ describe('home view', () => {
 });
 
 describe('list view', () => {
-  it('shows rows as text, narrows them as the customer types and shows "No Data Found"', async () => {
+  it('shows rows as text, narrows them as the customer types, says when nothing matches and shows "No Data Found"', async () => {
     const world = createWorld();
     world.http.on('/webservices/select-request-new.php', {
       body: { status: 200, data: { array: [{ modelname: '<b>A4</b>', yearOfConstrFrom: '2001' }, { modelname: 'A6' }] } },
@@ -62,6 +62,11 @@ describe('list view', () => {
     expect(wrapper.find('b').exists()).toBe(false);
     await wrapper.find('input').setValue('2001');
     expect(wrapper.findAll('.catalogue-list__title')).toHaveLength(1);
+    expect(wrapper.find('.catalogue-list__no-data').exists()).toBe(false);
+    expect(wrapper.find('.catalogue-list__no-match').text()).toBe('');
+    await wrapper.find('input').setValue('A8');
+    expect(wrapper.findAll('.catalogue-list__title')).toHaveLength(0);
+    expect(wrapper.find('.catalogue-list__no-match').text()).toBe('No match');
     expect(wrapper.find('.catalogue-list__no-data').exists()).toBe(false);
     ctl.model.noData = true;
     await nextTick();

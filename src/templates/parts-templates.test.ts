@@ -1,6 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import type { Component } from 'vue';
+import type { ComicListingController } from '../controllers/ComicListingController';
 import { installBehaviours } from '../controllers/behaviours';
 import type { ArticleRecord } from '../services/replies';
 import { createWorld, TEST_BASE, type FakeWorld } from '../test-support/fakes';
@@ -114,6 +115,28 @@ describe('part detail view', () => {
     expect(picture.attributes('src')).toBe(PLACEHOLDER);
     expect(wrapper.findAll('h3').map((h) => h.text())).toEqual(['Brand']);
     expect(wrapper.find('.part__bar').text()).toBe('MAN TGX 18.440');
+  });
+});
+
+describe('kept part detail view', () => {
+  it('shows the newly tapped row when the shell re-shows it for another listing', async () => {
+    const world = await listingWith([BARE, RECORD]);
+    const { nav } = world.app.deps;
+    const first = nav.current!.controller as ComicListingController;
+    first.openRow(first.model.rows[1]);
+    const detail = nav.current!.controller;
+    const wrapper = show(world, productDetail);
+    expect(wrapper.find('h2').text()).toBe('Brake Pad, Front, <b>Set</b>');
+
+    nav.go('ContactUs', {}, { noBackStep: true });
+    world.http.on(CATALOGUE, (r) => (r.json.key === 'submit' ? { body: [RECORD, BARE] } : { body: {} }));
+    nav.go('listing', { manuName: 'MAN', modelname: 'TGX', carName: '18.440', assemblyGroupName: 'Brake Discs' });
+    await flushPromises();
+    const second = nav.current!.controller as ComicListingController;
+    second.openRow(second.model.rows[1]);
+    expect(nav.current!.controller).toBe(detail);
+    await flushPromises();
+    expect(wrapper.find('h2').text()).toBe('Disc');
   });
 });
 

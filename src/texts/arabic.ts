@@ -65,6 +65,7 @@ export const ARABIC: Readonly<Record<TextKey, string>> = {
   'home.shortPartNumber': 'أدخل 5 أحرف على الأقل!',
 
   'catalogue.noData': 'لا توجد بيانات',
+  'catalogue.noMatch': 'لا توجد نتائج مطابقة',
   'catalogue.selectMake': 'اختر الشركة المصنّعة',
   'catalogue.selectModel': 'اختر الطراز',
   'catalogue.selectVehicle': 'اختر المركبة',

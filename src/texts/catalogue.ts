@@ -3,6 +3,7 @@ import { textsOf } from './language';
 /** Texts of the catalogue walk, the part screens and the part-number search. */
 export const CATALOGUE_TEXTS = {
   'catalogue.noData': 'No Data Found',
+  'catalogue.noMatch': 'No match',
   'catalogue.selectMake': 'Select Make',
   'catalogue.selectModel': 'Select Model',
   'catalogue.selectVehicle': 'Select Vehicle',

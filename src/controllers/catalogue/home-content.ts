@@ -1,5 +1,5 @@
 import { asList, asRecord, asText } from '../../services/replies';
-import { isSafePicturePath } from '../../services/pictures';
+import { pictureUrl } from '../../services/pictures';
 import type { Settings } from '../../settings';
 import { removeFirstSlashes, SLASHES_REMOVED } from './slashes';
 
@@ -57,8 +57,7 @@ export interface HomeView {
 export function homePictureUrl(settings: Pick<Settings, 'storeBaseUrl'>, address: unknown): string | null {
   const text = asText(address).trim();
   if (text === '') return null;
-  if (isSafePicturePath(text)) return settings.storeBaseUrl + text;
-  return absoluteWebAddress(text);
+  return pictureUrl(settings, text) ?? absoluteWebAddress(text);
 }
 
 function absoluteWebAddress(text: string): string | null {

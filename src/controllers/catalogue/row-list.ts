@@ -1,6 +1,6 @@
 import { markRaw, reactive } from 'vue';
 import type { Row } from '../../services/replies';
-import { filterRows, rowSearchText } from './filter-rows';
+import { filterRows, normaliseQuery, rowSearchText } from './filter-rows';
 
 /** One row as the list shows it; `row` is the server's row, which the filter searches. */
 export interface ListItem {
@@ -59,6 +59,11 @@ export class RowList {
 
   get hasMore(): boolean {
     return this.view.shown < this.view.matches.length;
+  }
+
+  /** The filter holds text that no row matches (a list without rows is not a failed filter). */
+  get noMatch(): boolean {
+    return this.items.length > 0 && this.view.matches.length === 0 && normaliseQuery(this.view.filter) !== '';
   }
 
   get total(): number {

@@ -30,6 +30,14 @@ export function qtyFromServer(value: unknown): number | null {
 }
 
 /**
+ * The quantity a removal sends: the field's, or the last listed quantity when the field was
+ * emptied, so the server is never told that nothing leaves.
+ */
+export function removalQty(line: { qty: number | null; serverQty: number | null }): number {
+  return line.qty ?? line.serverQty ?? 0;
+}
+
+/**
  * The update's `products` text: a list with one `{product_id, qty}` per line, in screen order, as
  * JSON without blanks. The id goes back exactly as the server sent it.
  */

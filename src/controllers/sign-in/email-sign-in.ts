@@ -51,6 +51,12 @@ export class SignInScreen {
     this.header = variant.header;
   }
 
+  /** On every showing the providers get ready, so a tap on their buttons opens their windows at once. */
+  entered(): void {
+    this.deps.platform.google.prepare?.();
+    this.deps.platform.facebook.prepare?.();
+  }
+
   /** The forgot-password field's input type. */
   get resetFieldType(): 'email' | 'text' {
     return this.variant.resetField;

@@ -262,3 +262,16 @@ describe('Facebook sign-in', () => {
     expect(Object.keys(JSON.parse(world.kv.get('starter_facebook_user')!))).toEqual(['userID', 'name', 'email', 'picture']);
   });
 });
+
+describe('getting the providers ready', () => {
+  it.each(['login', 'login1'] as const)('%s: every showing of the screen prepares both providers', async (state) => {
+    const prepared: string[] = [];
+    const google = { ...fakeGoogle(GOOGLE_ACCOUNT).port, prepare: () => void prepared.push('google') };
+    const facebook = { ...fakeFacebook().port, prepare: () => void prepared.push('facebook') };
+    const { nav } = await openSignIn(state, { google, facebook });
+    expect(prepared).toEqual(['google', 'facebook']);
+    nav.go('signup');
+    nav.back();
+    expect(prepared).toEqual(['google', 'facebook', 'google', 'facebook']);
+  });
+});

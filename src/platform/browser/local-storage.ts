@@ -1,22 +1,38 @@
 import type { KeyValuePort } from '../ports';
 
-/** Each key under its own name in localStorage; falls back to memory where storage is refused. */
-export function createLocalStorageKv(storage: Storage | undefined = globalThis.localStorage): KeyValuePort {
-  const memory = new Map<string, string>();
+/** The page's localStorage, or none where merely reaching it is refused (storage blocked). */
+function pageStorage(): Storage | undefined {
+  try {
+    return globalThis.localStorage;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Each key under its own name in localStorage. A write that storage refuses (private mode, a full
+ * quota) is held in memory for the rest of the run, and reads of that key answer from memory, so
+ * the next read always sees the last write.
+ */
+export function createLocalStorageKv(storage: Storage | undefined = pageStorage()): KeyValuePort {
+  const refused = new Map<string, string>();
   return {
     get(key) {
+      const held = refused.get(key);
+      if (held !== undefined) return held;
       try {
-        return storage ? storage.getItem(key) : (memory.get(key) ?? null);
+        return storage?.getItem(key) ?? null;
       } catch {
-        return memory.get(key) ?? null;
+        return null;
       }
     },
     set(key, value) {
-      memory.set(key, value);
       try {
-        storage?.setItem(key, value);
+        if (!storage) throw new Error('no storage');
+        storage.setItem(key, value);
+        refused.delete(key);
       } catch {
-        // Private mode or a full quota: the value lives in memory for this run.
+        refused.set(key, value);
       }
     },
   };

@@ -9,11 +9,15 @@ export interface Identity {
   facebook: FacebookPort;
 }
 
+// Live providers load once a sign-in screen is shown, so the customer's tap can open their window
+// at once; the development chooser opens in the page and needs no head start.
+const PREPARE = { prepareOnShow: true };
+
 /**
  * Chooses the Google and Facebook providers for this build. A live build uses Google Identity
  * Services and the Facebook SDK where their ids are given (a provider without one is unavailable);
  * every other build signs in with the development provider's test accounts. Provider code loads
- * on first use.
+ * when a sign-in screen is shown or on first use, never with the home screen.
  */
 export function createIdentity(
   settings: Pick<Settings, 'identity' | 'googleClientId' | 'facebookAppId'>,
@@ -24,10 +28,10 @@ export function createIdentity(
     const { googleClientId, facebookAppId } = settings;
     return {
       google: googleClientId
-        ? lazyGoogle(() => import('./live/live-google').then((m) => m.createLiveGoogle(googleClientId)))
+        ? lazyGoogle(() => import('./live/live-google').then((m) => m.createLiveGoogle(googleClientId)), PREPARE)
         : unavailableGoogle,
       facebook: facebookAppId
-        ? lazyFacebook(() => import('./live/live-facebook').then((m) => m.createLiveFacebook(facebookAppId)))
+        ? lazyFacebook(() => import('./live/live-facebook').then((m) => m.createLiveFacebook(facebookAppId)), PREPARE)
         : unavailableFacebook,
     };
   }

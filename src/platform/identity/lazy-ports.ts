@@ -1,23 +1,49 @@
 import type { FacebookPort, GoogleSignInPort } from '../ports';
 
+export interface LazyOptions {
+  /** `prepare` loads the provider code and passes the call on; otherwise it does nothing. */
+  prepareOnShow?: boolean;
+}
+
+/**
+ * Loads a provider's port on first need. Once loaded, calls reach it synchronously, so a tap that
+ * opens the provider's window stays inside the tap's user activation.
+ */
+function lazyPort<P extends { prepare?(): void }>(load: () => Promise<P>, options: LazyOptions) {
+  let loaded: P | null = null;
+  let loading: Promise<P> | null = null;
+  const get = (): Promise<P> =>
+    (loading ??= load().then(
+      (port) => (loaded = port),
+      (error) => ((loading = null), Promise.reject(error)),
+    ));
+  const call = <T>(use: (port: P) => Promise<T>): Promise<T> => (loaded ? use(loaded) : get().then(use));
+  const prepare = () => {
+    if (!options.prepareOnShow) return;
+    if (loaded) loaded.prepare?.();
+    else get().then((port) => port.prepare?.(), () => undefined);
+  };
+  return { call, prepare };
+}
+
 /** A Google port whose provider code is loaded on the first call, not with the first screen. */
-export function lazyGoogle(load: () => Promise<GoogleSignInPort>): GoogleSignInPort {
-  let port: Promise<GoogleSignInPort> | null = null;
-  const get = () => (port ??= load().catch((error) => ((port = null), Promise.reject(error))));
+export function lazyGoogle(load: () => Promise<GoogleSignInPort>, options: LazyOptions = {}): GoogleSignInPort {
+  const { call, prepare } = lazyPort(load, options);
   return {
-    signIn: async () => (await get()).signIn(),
-    signOut: async () => (await get()).signOut(),
+    prepare,
+    signIn: () => call((port) => port.signIn()),
+    signOut: () => call((port) => port.signOut()),
   };
 }
 
 /** A Facebook port whose provider code is loaded on the first call. */
-export function lazyFacebook(load: () => Promise<FacebookPort>): FacebookPort {
-  let port: Promise<FacebookPort> | null = null;
-  const get = () => (port ??= load().catch((error) => ((port = null), Promise.reject(error))));
+export function lazyFacebook(load: () => Promise<FacebookPort>, options: LazyOptions = {}): FacebookPort {
+  const { call, prepare } = lazyPort(load, options);
   return {
-    getLoginStatus: async () => (await get()).getLoginStatus(),
-    login: async (permissions) => (await get()).login(permissions),
-    api: async (path, permissions) => (await get()).api(path, permissions),
-    logout: async () => (await get()).logout(),
+    prepare,
+    getLoginStatus: () => call((port) => port.getLoginStatus()),
+    login: (permissions) => call((port) => port.login(permissions)),
+    api: (path, permissions) => call((port) => port.api(path, permissions)),
+    logout: () => call((port) => port.logout()),
   };
 }

@@ -8,11 +8,21 @@ interface SdkStatus {
   authResponse?: { userID?: string; accessToken?: string } | null;
 }
 interface FacebookSdk {
-  init(options: { appId: string; version: string; cookie?: boolean; xfbml?: boolean }): void;
-  getLoginStatus(callback: (answer: SdkStatus) => void): void;
+  init(options: { appId: string; version: string; cookie?: boolean; xfbml?: boolean; status?: boolean }): void;
+  getLoginStatus(callback: (answer: SdkStatus) => void, force?: boolean): void;
   login(callback: (answer: SdkStatus) => void, options: { scope: string }): void;
   api(path: string, callback: (answer: Record<string, unknown> & { error?: unknown }) => void): void;
   logout(callback: () => void): void;
+}
+
+/** A login status read longer ago than this is read again before it is used. */
+export const STATUS_FRESH_MS = 5_000;
+
+export interface LiveFacebookOptions {
+  win?: Window;
+  /** Adds the SDK to the page; the page's own script loader by default. */
+  loadLibrary?: () => Promise<void>;
+  now?: () => number;
 }
 
 function asStatus(answer: SdkStatus | undefined): FacebookLoginStatus {
@@ -23,41 +33,80 @@ function asStatus(answer: SdkStatus | undefined): FacebookLoginStatus {
     : { status };
 }
 
-/** Facebook through its JavaScript SDK, loaded and started on first use. */
-export function createLiveFacebook(appId: string, win: Window = window): FacebookPort {
-  let started: Promise<FacebookSdk> | null = null;
-  const sdk = (): Promise<FacebookSdk> => {
-    started ??= loadScript(PROVIDER_SCRIPTS.facebook, win.document).then(() => {
-      const fb = (win as unknown as { FB?: FacebookSdk }).FB;
-      if (!fb) throw new Error('Facebook SDK did not start');
-      fb.init({ appId, version: FACEBOOK_GRAPH_VERSION, cookie: false, xfbml: false });
-      return fb;
-    });
-    started.catch(() => (started = null));
-    return started;
+/**
+ * Facebook through its JavaScript SDK. A shown sign-in screen loads and starts the SDK and reads
+ * the login status, so the customer's tap finds a fresh status and reaches `FB.login` at once,
+ * within the tap, where browsers let its window open. The status and its access token live in
+ * memory only.
+ */
+export function createLiveFacebook(appId: string, options: LiveFacebookOptions = {}): FacebookPort {
+  const win = options.win ?? window;
+  const loadLibrary = options.loadLibrary ?? (() => loadScript(PROVIDER_SCRIPTS.facebook, win.document));
+  const now = options.now ?? Date.now;
+  let fb: FacebookSdk | null = null;
+  let starting: Promise<FacebookSdk> | null = null;
+  let known: { status: FacebookLoginStatus; at: number } | null = null;
+  let reading: Promise<FacebookLoginStatus> | null = null;
+
+  const sdk = (): Promise<FacebookSdk> =>
+    fb
+      ? Promise.resolve(fb)
+      : (starting ??= loadLibrary()
+          .then(() => {
+            const loaded = (win as unknown as { FB?: FacebookSdk }).FB;
+            if (!loaded) throw new Error('Facebook SDK did not start');
+            loaded.init({ appId, version: FACEBOOK_GRAPH_VERSION, cookie: false, xfbml: false, status: false });
+            return (fb = loaded);
+          })
+          .catch((error: unknown) => {
+            starting = null;
+            throw error;
+          }));
+
+  const remember = (status: FacebookLoginStatus) => {
+    known = { status, at: now() };
+    return status;
   };
 
+  // A round trip to Facebook, not the SDK's own cached answer.
+  const readStatus = (): Promise<FacebookLoginStatus> =>
+    (reading ??= sdk()
+      .then((ready) => new Promise<SdkStatus>((resolve) => ready.getLoginStatus(resolve, true)))
+      .then((answer) => remember(asStatus(answer)))
+      .finally(() => (reading = null)));
+
+  const loginWith = (ready: FacebookSdk, permissions: string[]) =>
+    new Promise<FacebookLoginStatus>((resolve) =>
+      ready.login((answer) => resolve(remember(asStatus(answer))), { scope: permissions.join(',') }),
+    );
+
   return {
-    async getLoginStatus() {
-      const fb = await sdk();
-      return new Promise((resolve) => fb.getLoginStatus((answer) => resolve(asStatus(answer))));
+    prepare() {
+      if (!known || now() - known.at > STATUS_FRESH_MS) readStatus().catch(() => undefined);
     },
-    async login(permissions) {
-      const fb = await sdk();
-      return new Promise((resolve) => fb.login((answer) => resolve(asStatus(answer)), { scope: permissions.join(',') }));
+    getLoginStatus() {
+      return known && now() - known.at <= STATUS_FRESH_MS ? Promise.resolve(known.status) : readStatus();
+    },
+    login(permissions) {
+      // With the SDK started, FB.login runs in this very call, inside the customer's tap.
+      return fb ? loginWith(fb, permissions) : sdk().then((ready) => loginWith(ready, permissions));
     },
     async api(path) {
-      const fb = await sdk();
+      const ready = await sdk();
       return new Promise((resolve, reject) =>
-        fb.api(path, (answer) => {
+        ready.api(path, (answer) => {
           if (!answer || answer.error) reject(new Error('Facebook graph request failed'));
           else resolve(answer);
         }),
       );
     },
     async logout() {
-      const fb = await sdk();
-      return new Promise<void>((resolve) => fb.logout(() => resolve()));
+      // FB.logout never answers without a connection, so only a connected customer is logged out.
+      const status = await readStatus();
+      if (status.status !== 'connected') return;
+      const ready = await sdk();
+      await new Promise<void>((resolve) => ready.logout(() => resolve()));
+      remember({ status: 'unknown' });
     },
   };
 }

@@ -1,0 +1,21 @@
+import { refusal, type Envelope } from '../http/envelope';
+import type { Shop } from '../store/shop';
+import { BUSY } from '../store/work-gate';
+
+export const BUSY_MESSAGE = 'The shop is very busy right now. Please try again in a minute.';
+export const ADDRESS_LIMITED = 'Too many attempts from your network. Please wait 15 minutes and try again.';
+
+export const busyRefusal = (): Envelope => refusal(503, BUSY_MESSAGE);
+
+/** Counts a password check against the caller's address; a refusal once its attempts are used up. */
+export function addressRefusal(shop: Shop, clientAddress: string): Envelope | null {
+  return shop.addressAttempts.take(clientAddress) ? null : refusal(429, ADDRESS_LIMITED);
+}
+
+/** A password hash for a call: counted against its address, and run only when a hashing slot is near. */
+export async function hashedForCall<T>(shop: Shop, clientAddress: string, hash: () => Promise<T>): Promise<T | Envelope> {
+  const refused = addressRefusal(shop, clientAddress);
+  if (refused !== null) return refused;
+  const result = await shop.hashing.run(hash);
+  return result === BUSY ? busyRefusal() : result;
+}
