@@ -6,6 +6,7 @@ import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { openState, waitForHome, walkDemoShop } from '../e2e/fixtures/demo-walk';
 import { buildHookClient } from '../e2e/fixtures/hook-build';
+import { rememberedDemoKeys } from '../e2e/fixtures/remembered-demo';
 import { launchBrowser, startShop } from '../e2e/fixtures/shop';
 import { phoneWithKeys } from '../e2e/fixtures/store-api';
 import { LANGUAGE_KEY } from '../src/texts/language-choice';
@@ -19,8 +20,16 @@ const browser = await launchBrowser();
 try {
   const base = shop.baseUrl;
   const { states, storage } = await walkDemoShop(base);
-  // One set per language: English in the folder itself, Arabic (right to left) in ar/.
-  for (const [language, folder] of [['en', OUT], ['ar', join(OUT, 'ar')]] as const) {
+  // A returning customer: the garage full (it scrolls sideways) and the part numbers searched before.
+  const searched = states.find(([state]) => state === 'SearchListing')![1].partNo;
+  const kept = await rememberedDemoKeys(base, [searched, 'GDB1550', '0 986 494 055', 'WHT 003 858']);
+  // One set per language: English in the folder itself, Arabic (right to left) in ar/; the part
+  // number fields are found by their placeholder in that language.
+  const languages = [
+    { language: 'en', folder: OUT, homeField: 'Enter Part Number', searchField: 'Search' },
+    { language: 'ar', folder: join(OUT, 'ar'), homeField: 'أدخل رقم القطعة', searchField: 'بحث' },
+  ] as const;
+  for (const { language, folder, homeField, searchField } of languages) {
     mkdirSync(folder, { recursive: true });
     const context = await phoneWithKeys(browser, { ...storage, [LANGUAGE_KEY]: language }, { deviceScaleFactor: 1 });
     const page = await context.newPage();
@@ -33,9 +42,22 @@ try {
       // Close whatever popup a screen opened, so the next one is seen alone.
       await page.keyboard.press('Escape').catch(() => undefined);
     }
+    await page.evaluate((keys) => Object.entries(keys).forEach(([key, value]) => localStorage.setItem(key, value)), kept);
+    const returning: Array<[name: string, state: string, field: string]> = [
+      ['home-garage', 'home', ''],
+      ['home-recent-part-numbers', 'home', homeField],
+      ['Search-recent-part-numbers', 'Search', searchField],
+    ];
+    for (const [name, state, field] of returning) {
+      await openState(page, state, {});
+      await page.waitForTimeout(900);
+      if (field) await page.locator(`[data-state="${state}"] input[placeholder="${field}"]`).focus();
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: join(folder, `${name}.png`) });
+    }
     await context.close();
   }
-  console.log(`screenshots of ${states.length} screens in ${OUT} (English) and ${join(OUT, 'ar')} (Arabic)`);
+  console.log(`screenshots of ${states.length + 3} screens in ${OUT} (English) and ${join(OUT, 'ar')} (Arabic)`);
 } finally {
   await browser.close();
   await shop.close();

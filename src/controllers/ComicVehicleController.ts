@@ -3,6 +3,7 @@ import type { Deps } from '../shell/deps';
 import type { Params } from '../shell/states';
 import { askCatalogue, dataHasLengthZero } from './catalogue/catalogue-reply';
 import { CatalogueListScreen, listHeader } from './catalogue/list-screen';
+import { openCategoryList } from './catalogue/open-category-list';
 import type { ListItem } from './catalogue/row-list';
 import { powerLine } from './catalogue/row-text';
 import { removeFirstSlashes, SLASHES_REMOVED } from './catalogue/slashes';
@@ -43,15 +44,15 @@ export class ComicVehicleController extends CatalogueListScreen {
   }
 
   openRow(item: ListItem): void {
-    this.deps.nav.go('selectCategory', {
-      mySelect: this.year,
+    openCategoryList(this.deps, {
+      year: this.year,
+      type: this.target,
       manuId: this.manuId,
-      manuName: this.manuName,
+      make: this.manuName,
       modelId: this.modelId,
-      modelname: this.modelname,
-      carId: asText(item.row.carId),
-      carName: removeFirstSlashes(item.title, SLASHES_REMOVED.vehicleName),
-      target: this.target,
+      model: this.modelname,
+      vehicleId: asText(item.row.carId),
+      vehicleName: removeFirstSlashes(item.title, SLASHES_REMOVED.vehicleName),
     });
   }
 }

@@ -1,4 +1,4 @@
-import { computed, reactive } from 'vue';
+import { computed, reactive, shallowReactive } from 'vue';
 import { setFlags } from '../shell/account-flags';
 import type { Deps, HeaderSpec } from '../shell/deps';
 import type { Params } from '../shell/states';
@@ -9,6 +9,8 @@ import { categoryParamsOf, readStoredVehicle } from './catalogue/stored-vehicle'
 import { FIRST_TYPE, FIRST_YEAR, TYPE_CHOICES, YEAR_CHOICES } from './catalogue/vehicle-choices';
 import { t } from '../texts/home';
 import { t as shellText } from '../texts/shell';
+import type { GarageShelf } from './remembered/garage-shelf';
+import type { RecentPartNumbers } from './remembered/recent-part-numbers';
 
 /** A part number needs more characters than this. */
 const PART_NUMBER_TOO_SHORT = 4;
@@ -16,6 +18,8 @@ export const BANNER_PERIOD_MS = 2000;
 export const BRAND_PERIOD_MS = 3000;
 /** Tiles and brand pictures shown side by side. */
 const CAROUSEL_VISIBLE = 3;
+
+type Remembered = ReturnType<typeof import('./remembered/home-lists').createHomeLists>;
 
 /** The home screen: the first screen of every run. */
 export class HomeController {
@@ -25,10 +29,17 @@ export class HomeController {
     year: FIRST_YEAR,
     type: FIRST_TYPE as string,
     partNo: '',
+    partFocused: false,
   });
   readonly yearChoices = YEAR_CHOICES;
   readonly typeChoices = TYPE_CHOICES;
   readonly footer: { location: string; email: string; phone: string };
+  /**
+   * "My Garage" and the recent part numbers, what the phone remembers of earlier visits. Their
+   * code is not part of the start-up: both are null until it has arrived.
+   */
+  readonly remembered = shallowReactive({ garage: null as GarageShelf | null, recent: null as RecentPartNumbers | null });
+  private rememberedLoad: Promise<Remembered> | null = null;
 
   /** Banner slider: turns by itself, from the last slide back to the first, no indicator. */
   readonly banner = new SlideBox(() => this.view.slides.length);
@@ -57,6 +68,39 @@ export class HomeController {
 
   beforeEnter(): void {
     this.deps.nav.setBackButton(false);
+    // Other screens add to both lists while home waits below them.
+    this.withRemembered(({ garage, recent }) => {
+      garage.refresh();
+      recent.refresh();
+    });
+  }
+
+  /** The garage strip, while it has a vehicle to show. */
+  get garageShown(): GarageShelf | null {
+    const garage = this.remembered.garage;
+    return garage && garage.view.tiles.length > 0 ? garage : null;
+  }
+
+  /** The recent part numbers, while the field has focus and holds nothing. */
+  get recentOffered(): RecentPartNumbers | null {
+    const recent = this.remembered.recent;
+    return recent && this.model.partFocused && recent.offeredFor(this.model.partNo) ? recent : null;
+  }
+
+  /** Focus within the part-number field and its offers. */
+  setPartFocus(focused: boolean): void {
+    this.model.partFocused = focused;
+  }
+
+  /** Runs `use` once the code of both lists has arrived; a load that failed (offline) is tried again next time. */
+  private withRemembered(use: (remembered: Remembered) => void): void {
+    this.rememberedLoad ??= import('./remembered/home-lists').then(({ createHomeLists }) =>
+      Object.assign(this.remembered, createHomeLists(this.deps)),
+    );
+    this.rememberedLoad.then(use, (error: unknown) => {
+      this.rememberedLoad = null;
+      this.deps.log.failure('garage code did not load', error);
+    });
   }
 
   firstShown(): void {
@@ -107,7 +151,14 @@ export class HomeController {
       void this.deps.ui.alert(shellText('shell.alertPlain'), t('home.shortPartNumber'));
       return;
     }
+    this.withRemembered(({ recent }) => recent.remember(partNo));
     this.deps.nav.go('SearchListing', { partNo });
+  }
+
+  /** A recent part number: into the field, then searched as "Search" would. */
+  chooseRecent(partNo: string): void {
+    this.model.partNo = partNo;
+    this.searchPart();
   }
 
   /** The vehicle "Search": the make list of the chosen year and vehicle type. */

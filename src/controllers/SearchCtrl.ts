@@ -5,6 +5,7 @@ import { titledHeader } from '../shell/titled-header';
 import { t } from '../texts/catalogue';
 import { t as homeText } from '../texts/home';
 import { t as shellText } from '../texts/shell';
+import { RecentPartNumbers } from './remembered/recent-part-numbers';
 
 /** Shortest part number, without surrounding blanks, that is searched for. */
 export const MIN_PART_NUMBER_LENGTH = 5;
@@ -12,12 +13,35 @@ export const MIN_PART_NUMBER_LENGTH = 5;
 /** Screen `Search`: entry of a part number. It sends nothing itself. */
 export class SearchCtrl {
   readonly header = titledHeader(() => t('catalogue.enterPartNumber'), { right: ['go_home'] });
-  readonly model = reactive({ text: '' });
+  readonly model = reactive({ text: '', focused: false });
+  readonly recent: RecentPartNumbers;
 
   constructor(
     readonly params: Params,
     protected readonly deps: Deps,
-  ) {}
+  ) {
+    this.recent = new RecentPartNumbers(deps.platform.kv);
+  }
+
+  beforeEnter(): void {
+    this.recent.refresh();
+  }
+
+  /** Recent part numbers are offered while the field has focus and holds nothing. */
+  get offersRecent(): boolean {
+    return this.model.focused && this.recent.offeredFor(this.model.text);
+  }
+
+  /** Focus within the field and its offers. */
+  setFocus(focused: boolean): void {
+    this.model.focused = focused;
+  }
+
+  /** A recent part number: into the field, then searched as the button would. */
+  chooseRecent(partNo: string): void {
+    this.model.text = partNo;
+    this.search();
+  }
 
   /** The "Search" button; the keyboard's enter key does not search. */
   search(): void {
@@ -26,6 +50,7 @@ export class SearchCtrl {
       void this.deps.ui.alert(shellText('shell.alertPlain'), homeText('home.shortPartNumber'));
       return;
     }
+    this.recent.remember(partNo);
     this.deps.nav.go('SearchListing', { partNo });
   }
 }

@@ -210,4 +210,11 @@ export const ARABIC: Readonly<Record<TextKey, string>> = {
   'contact.enterValidEmail': 'يرجى إدخال بريد إلكتروني صحيح.',
   'contact.enterPhone': 'يرجى إدخال رقم الهاتف.',
   'contact.enterComment': 'يرجى إدخال التعليق.',
+
+  'garage.my': 'مرآب',
+  'garage.garage': 'سياراتي',
+  'garage.clear': 'مسح',
+  'garage.tileName': '{type}: {vehicle}',
+  'garage.remove': 'إزالة {vehicle}',
+  'garage.recentHeading': 'أرقام القطع الأخيرة',
 };

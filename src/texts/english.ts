@@ -3,6 +3,7 @@ import type { CATALOGUE_TEXTS } from './catalogue';
 import type { CHECKOUT_TEXTS } from './checkout';
 import type { HOME_TEXTS } from './home';
 import type { MENU_TEXTS } from './menu';
+import type { REMEMBERED_TEXTS } from './remembered';
 import type { SHELL_TEXTS } from './shell';
 
 // Only types here: each English table ships with the screens that use it, and the Arabic table
@@ -12,6 +13,7 @@ export type EnglishTexts = typeof SHELL_TEXTS &
   typeof HOME_TEXTS &
   typeof CATALOGUE_TEXTS &
   typeof CHECKOUT_TEXTS &
-  typeof ACCOUNT_TEXTS;
+  typeof ACCOUNT_TEXTS &
+  typeof REMEMBERED_TEXTS;
 
 export type TextKey = keyof EnglishTexts;

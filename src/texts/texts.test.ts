@@ -8,9 +8,10 @@ import { HOME_TEXTS } from './home';
 import { activeLanguage, fill, setActiveLanguage } from './language';
 import { LANGUAGE_KEY } from './language-choice';
 import { MENU_TEXTS } from './menu';
+import { REMEMBERED_TEXTS } from './remembered';
 import { SHELL_TEXTS, t } from './shell';
 
-const GROUPS = [SHELL_TEXTS, MENU_TEXTS, HOME_TEXTS, CATALOGUE_TEXTS, CHECKOUT_TEXTS, ACCOUNT_TEXTS];
+const GROUPS = [SHELL_TEXTS, MENU_TEXTS, HOME_TEXTS, CATALOGUE_TEXTS, CHECKOUT_TEXTS, ACCOUNT_TEXTS, REMEMBERED_TEXTS];
 const ENGLISH: Record<string, string> = Object.assign({}, ...GROUPS);
 
 // The texts the customer knows the shop by, word for word; the tables must keep them so.

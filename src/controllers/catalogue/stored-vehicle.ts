@@ -39,3 +39,15 @@ export function categoryParamsOf(vehicle: StoredVehicle): Record<string, string>
     target: vehicle.type,
   };
 }
+
+/** Writes a vehicle back as the stored one, every key as the walk to its category list leaves it. */
+export function writeStoredVehicle(store: LocalStore, vehicle: StoredVehicle): void {
+  store.set('Year', vehicle.year);
+  store.set('Type', vehicle.type);
+  store.set('ManuId', vehicle.manuId);
+  store.set('Make', vehicle.make);
+  store.set('ModelId', vehicle.modelId);
+  store.set('Model', vehicle.model);
+  store.set('VehicleId', vehicle.vehicleId);
+  store.set('VehicleName', vehicle.vehicleName);
+}
