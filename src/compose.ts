@@ -13,7 +13,7 @@ import { OverlayStack } from './platform/overlay-stack';
 import { ScreenUi } from './shell/screen-ui';
 import { SideMenuState } from './shell/side-menu-state';
 import { LocalStore } from './state/local-store';
-import { LanguageChoice } from './texts/language-choice';
+import { createLanguageChoice } from './texts/language-choice';
 
 export interface App {
   deps: Deps;
@@ -40,7 +40,7 @@ export function composeApp(platform: Platform, settings: Settings, overlays = ne
     platform,
     settings,
     log,
-    language: new LanguageChoice(platform.kv, platform.page),
+    language: createLanguageChoice(platform.kv, platform.page),
   };
   nav.bind(
     (state, params) => {

@@ -6,7 +6,7 @@ import { addPartToCart } from './add-to-cart';
 import { articleRows, type ArticleRow } from './articles/article-row';
 import { breadcrumbText, isRaised } from './catalogue/breadcrumb';
 import { titledHeader } from '../shell/titled-header';
-import { t } from '../texts/catalogue';
+import { t } from '../texts/language';
 
 /** An empty text or an empty list. */
 function isEmptyData(value: unknown): boolean {
@@ -18,7 +18,7 @@ function isEmptyData(value: unknown): boolean {
  * for once per instance; a re-shown instance keeps its rows.
  */
 export class ComicListingController {
-  readonly header = titledHeader(() => t('catalogue.results'), { right: ['search', 'openCart'] });
+  readonly header = titledHeader(() => t('Results'), { right: ['search', 'openCart'] });
   readonly model = reactive({
     breadcrumb: '',
     raised: false,

@@ -7,10 +7,9 @@ import { AutoTurn, PagedCarousel, SlideBox } from './catalogue/carousel';
 import { BRAND_ENTRIES, readHomeContent, SHORTCUT_ENTRIES, type HomeView, type SocialNetwork, type Tile } from './catalogue/home-content';
 import { categoryParamsOf, readStoredVehicle } from './catalogue/stored-vehicle';
 import { FIRST_TYPE, FIRST_YEAR, TYPE_CHOICES, YEAR_CHOICES } from './catalogue/vehicle-choices';
-import { t } from '../texts/home';
-import { t as shellText } from '../texts/shell';
 import type { GarageShelf } from './remembered/garage-shelf';
 import type { RecentPartNumbers } from './remembered/recent-part-numbers';
+import { t } from '../texts/language';
 
 /** A part number needs more characters than this. */
 const PART_NUMBER_TOO_SHORT = 4;
@@ -111,7 +110,7 @@ export class HomeController {
   async loadStart(): Promise<void> {
     const { platform, ui, comics, store, log } = this.deps;
     if (!platform.network.isOnline()) {
-      await ui.alert(t('home.noInternetTitle'), t('home.noInternetText'));
+      await ui.alert(t('No Internet Connection'), t('Sorry, no Internet connectivity detected. Please reconnect and try again.'));
       platform.app.exit();
       return;
     }
@@ -148,7 +147,7 @@ export class HomeController {
     if (!this.canSearchPart) return;
     const partNo = this.model.partNo.trim();
     if (Array.from(partNo).length <= PART_NUMBER_TOO_SHORT) {
-      void this.deps.ui.alert(shellText('shell.alertPlain'), t('home.shortPartNumber'));
+      void this.deps.ui.alert(t('Alert'), t('Enter at least 5 characters!'));
       return;
     }
     this.withRemembered(({ recent }) => recent.remember(partNo));

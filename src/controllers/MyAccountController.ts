@@ -8,21 +8,20 @@ import { isAddressRecord, splitAddressLine } from '../state/address-line';
 import { shownName } from './account-pages/customer-name';
 import { requireSignIn } from './account-pages/signed-in-entry';
 import { titledHeader } from '../shell/titled-header';
-import { t } from '../texts/account';
-import { t as shellText } from '../texts/shell';
+import { t } from '../texts/language';
 
 /** The change-password popup: one masked field, empty each time it opens. */
 const passwordPopup = () =>
   ({
-    title: t('account.newPasswordTitle'),
+    title: t('Enter new password'),
     subTitle: '',
     inputType: 'password',
-    placeholder: t('account.newPassword'),
+    placeholder: t('New password'),
   }) as const;
 
 /** The account screen: the customer's name, e-mail and stored address, and the password change. */
 export class MyAccountController {
-  readonly header = titledHeader(() => t('account.title'), { left: 'myGoBack' });
+  readonly header = titledHeader(() => t('My Account'), { left: 'myGoBack' });
   readonly model = reactive({
     firstName: '',
     lastName: '',
@@ -95,7 +94,7 @@ export class MyAccountController {
     const password = await ui.inputPopup(passwordPopup());
     if (password === null) return;
     if (password === '') {
-      await ui.alert(shellText('shell.alert'), t('account.enterPassword'));
+      await ui.alert(t('Alert!'), t('Please enter password.'));
       return;
     }
     // A sign-out may have happened while the popup was open.
@@ -108,7 +107,7 @@ export class MyAccountController {
         log.failure('password change failed', error);
         return;
       }
-      ui.toast(t(isSuccess(body) ? 'account.passwordChanged' : 'account.passwordError'), 'short');
+      ui.toast(t(isSuccess(body) ? 'Password changed successfully.' : 'Password changed error.'), 'short');
     });
   }
 

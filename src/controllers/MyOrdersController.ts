@@ -4,11 +4,11 @@ import type { Params } from '../shell/states';
 import { orderRows, type OrderRow } from './account-pages/order-rows';
 import { requireSignIn } from './account-pages/signed-in-entry';
 import { titledHeader } from '../shell/titled-header';
-import { t } from '../texts/account';
+import { t } from '../texts/language';
 
 /** The customer's recent orders as the server reports them; the screen only shows. */
 export class MyOrdersController {
-  readonly header = titledHeader(() => t('orders.title'), { left: 'myGoBack' });
+  readonly header = titledHeader(() => t('My Orders'), { left: 'myGoBack' });
   readonly model = reactive({
     orders: [] as OrderRow[],
   });

@@ -5,14 +5,14 @@ import type { Params } from '../shell/states';
 import { addPartToCart } from './add-to-cart';
 import { articleRows, type ArticleRow } from './articles/article-row';
 import { titledHeader } from '../shell/titled-header';
-import { t } from '../texts/catalogue';
+import { t } from '../texts/language';
 
 /**
  * Screen `SearchListing`: the parts matching a part number. Asked for once per instance; a
  * re-shown instance keeps its rows and count.
  */
 export class SearchListingController {
-  readonly header = titledHeader(() => t('catalogue.results'), { right: ['go_home', 'openCart'] });
+  readonly header = titledHeader(() => t('Results'), { right: ['go_home', 'openCart'] });
   readonly model = reactive({
     /** Empty until a reply has arrived, and after a failed request. */
     count: '',

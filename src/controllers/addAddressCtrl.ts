@@ -19,8 +19,7 @@ import {
   type TakenEntries,
 } from './checkout/address-form';
 import { titledHeader } from '../shell/titled-header';
-import { t } from '../texts/checkout';
-import { t as shellText } from '../texts/shell';
+import { t } from '../texts/language';
 
 /**
  * The address form, opened from the checkout (`flag` "false") and from My Account (`flag` "true").
@@ -28,7 +27,7 @@ import { t as shellText } from '../texts/shell';
  * shipping methods for the cart and returns to the checkout or to the account.
  */
 export class addAddressCtrl {
-  readonly header = titledHeader(() => t('address.title'));
+  readonly header = titledHeader(() => t('Add New Address'));
   readonly model = reactive({
     firstname: '',
     lastname: '',
@@ -134,7 +133,7 @@ export class addAddressCtrl {
     };
     const failed = firstFailedCheck(entries);
     if (failed !== null) {
-      await ui.alert(shellText('shell.alert'), failed);
+      await ui.alert(t('Alert!'), failed);
       return;
     }
     const zipcode = entries.zipcode!;
@@ -165,7 +164,7 @@ export class addAddressCtrl {
     ];
     const message = await this.send(args, line);
     if (message === null) return;
-    if (message !== '') void ui.alert(shellText('shell.alert'), message);
+    if (message !== '') void ui.alert(t('Alert!'), message);
     this.deps.nav.go(this.params.flag === 'false' ? 'checkout_withaddress' : 'MyAccount');
   }
 

@@ -14,13 +14,12 @@ import {
   type ShippingRow,
 } from './checkout/default-choices';
 import { titledHeader } from '../shell/titled-header';
-import { t } from '../texts/checkout';
-import { t as shellText } from '../texts/shell';
+import { t } from '../texts/language';
 
 
 /** The shipping and payment screen: the delivery address, one method of each kind, and the order. */
 export class withAddressCtrl {
-  readonly header = titledHeader(() => t('checkout.title'), { right: ['go_home'] });
+  readonly header = titledHeader(() => t('Cart Checkout'), { right: ['go_home'] });
   readonly model = reactive({
     addressLine1: '',
     addressLine2: '',
@@ -71,7 +70,7 @@ export class withAddressCtrl {
     const { comics, ui, log, store, nav } = this.deps;
     const { currentValue: shipping, currentValue1: payment } = this.model;
     if (shipping === '' || payment === '') {
-      await ui.alert(shellText('shell.alert'), t(shipping === '' ? 'checkout.noShipping' : 'checkout.noPayment'));
+      await ui.alert(t('Alert!'), t(shipping === '' ? 'No shipping method is available for this order.' : 'No payment method is available for this order.'));
       return;
     }
     const orderNo = await ui.withLoading(async () => {

@@ -1,10 +1,11 @@
 import type { IconName } from '../assets/icons';
 import type { Settings } from '../settings';
-import { t, type MenuTextKey } from '../texts/menu';
 import type { AccountFlags } from './account-flags';
 import type { Deps } from './deps';
 import { confirmAndSignOut, type SignOutKind } from './sign-out';
 import type { StateName } from './states';
+import { t } from '../texts/language';
+import type { EnglishText } from '../texts/english';
 
 type InformationPage = keyof Pick<Settings, 'aboutUsUrl' | 'customerServiceUrl' | 'whyUsUrl'>;
 
@@ -17,7 +18,7 @@ export type MenuAction =
   | { kind: 'language' };
 
 export interface MenuEntry {
-  key: MenuTextKey;
+  key: EnglishText;
   /** The entry's text in the language in force. */
   readonly label: string;
   icon: IconName;
@@ -31,7 +32,7 @@ const always = () => true;
 const anySignOut = (f: AccountFlags) =>
   f.control1.showLogout || f.control2.showGoogleLogout || f.control3.showFacebookLogout;
 
-function entry(key: MenuTextKey, icon: IconName, shown: MenuEntry['shown'], action: MenuAction, external?: true): MenuEntry {
+function entry(key: EnglishText, icon: IconName, shown: MenuEntry['shown'], action: MenuAction, external?: true): MenuEntry {
   return {
     key,
     get label() {
@@ -46,17 +47,17 @@ function entry(key: MenuTextKey, icon: IconName, shown: MenuEntry['shown'], acti
 
 /** The side menu, top to bottom; the language entry comes last. */
 export const MENU_ENTRIES: readonly MenuEntry[] = [
-  entry('menu.login', 'login', (f) => f.control.showLogin, { kind: 'screen', state: 'login' }),
-  entry('menu.logout', 'logout', (f) => f.control1.showLogout, { kind: 'signOut', flow: 'plain' }),
-  entry('menu.logoutGoogle', 'logout', (f) => f.control2.showGoogleLogout, { kind: 'signOut', flow: 'google' }),
-  entry('menu.logoutFacebook', 'logout', (f) => f.control3.showFacebookLogout, { kind: 'signOut', flow: 'facebook' }),
-  entry('menu.myAccount', 'user', anySignOut, { kind: 'screen', state: 'MyAccount' }),
-  entry('menu.myOrders', 'orders', always, { kind: 'ordersOrLogin' }),
-  entry('menu.aboutUs', 'info', always, { kind: 'page', page: 'aboutUsUrl' }, true),
-  entry('menu.customerService', 'headset', always, { kind: 'page', page: 'customerServiceUrl' }, true),
-  entry('menu.whyUs', 'award', always, { kind: 'page', page: 'whyUsUrl' }, true),
-  entry('menu.contactUs', 'mail', always, { kind: 'screen', state: 'ContactUs' }),
-  entry('menu.language', 'language', always, { kind: 'language' }),
+  entry('Login', 'login', (f) => f.control.showLogin, { kind: 'screen', state: 'login' }),
+  entry('Logout', 'logout', (f) => f.control1.showLogout, { kind: 'signOut', flow: 'plain' }),
+  entry('Logout with Google', 'logout', (f) => f.control2.showGoogleLogout, { kind: 'signOut', flow: 'google' }),
+  entry('Logout with Facebook', 'logout', (f) => f.control3.showFacebookLogout, { kind: 'signOut', flow: 'facebook' }),
+  entry('My Account', 'user', anySignOut, { kind: 'screen', state: 'MyAccount' }),
+  entry('My Orders', 'orders', always, { kind: 'ordersOrLogin' }),
+  entry('About Us', 'info', always, { kind: 'page', page: 'aboutUsUrl' }, true),
+  entry('Customer Service', 'headset', always, { kind: 'page', page: 'customerServiceUrl' }, true),
+  entry('Why Axlemont', 'award', always, { kind: 'page', page: 'whyUsUrl' }, true),
+  entry('Contact Us', 'mail', always, { kind: 'screen', state: 'ContactUs' }),
+  entry('العربية', 'language', always, { kind: 'language' }),
 ];
 
 /** A screen opened from the menu starts a new history and opens without the slide. */

@@ -1,11 +1,11 @@
 import { setFlags } from './account-flags';
 import type { Deps } from './deps';
-import { t } from '../texts/shell';
+import { t } from '../texts/language';
 
 const signOutSheet = () => ({
-  title: t('shell.signOutQuestion'),
-  destructiveText: t('shell.signOut'),
-  cancelText: t('shell.cancel'),
+  title: t('Are you sure you want to logout?'),
+  destructiveText: t('Logout'),
+  cancelText: t('Cancel'),
 });
 
 export type SignOutKind = 'plain' | 'google' | 'facebook';
@@ -48,7 +48,7 @@ async function providerSignedOut(deps: SignOutDeps, signOut: () => Promise<void>
       deps.log.info(`${provider} sign-out failed`);
       return false;
     }
-  }, t('shell.loggingOut'));
+  }, t('Logging out...'));
 }
 
 /** Asks "Are you sure you want to logout?"; "Logout" runs the sign-out, "Cancel" changes nothing. */

@@ -1,5 +1,3 @@
-import { textsOf } from './language';
-
 /** Texts of sign-in, registration, the account screen, the orders and the contact form. */
 export const ACCOUNT_TEXTS = {
   'signIn.loggingIn': 'Logging in...',
@@ -58,5 +56,3 @@ export const ACCOUNT_TEXTS = {
   'contact.enterPhone': 'Please enter phone number.',
   'contact.enterComment': 'Please enter comment.',
 } as const;
-
-export const t = textsOf(ACCOUNT_TEXTS);

@@ -1,3 +1,4 @@
+import type { PageLanguagePort } from '../platform/ports';
 import { activeLanguage, setActiveLanguage, type Language } from './language';
 
 // Loaded only when a language is put in force, so none of this weighs on the first screen.
@@ -11,13 +12,14 @@ async function useWidgetTexts(language: Language): Promise<void> {
   Locale.use(language === 'ar' ? 'ar-SA' : 'en-US', messages.default);
 }
 
-/** Puts `language` in force once its table and the widget texts are there. */
-export async function applyLanguage(language: Language): Promise<void> {
+/** Puts `language` in force once its table and the widget texts are there, then tells the page. */
+export async function applyLanguage(language: Language, page: PageLanguagePort): Promise<void> {
   if (language === 'en') {
     if (activeLanguage() !== 'en') await useWidgetTexts('en');
     setActiveLanguage('en', null);
-    return;
+  } else {
+    const [{ ARABIC }] = await Promise.all([import('./arabic'), useWidgetTexts(language)]);
+    setActiveLanguage(language, ARABIC);
   }
-  const [{ ARABIC }] = await Promise.all([import('./arabic'), useWidgetTexts(language)]);
-  setActiveLanguage(language, ARABIC);
+  page.show(language);
 }

@@ -1,5 +1,3 @@
-import { textsOf } from './language';
-
 /** Texts of the catalogue walk, the part screens and the part-number search. */
 export const CATALOGUE_TEXTS = {
   'catalogue.noData': 'No Data Found',
@@ -39,5 +37,3 @@ export const CATALOGUE_TEXTS = {
   'catalogue.resultsFor': ' result(s) for ',
   'catalogue.partNoDot': 'Part No.',
 } as const;
-
-export const t = textsOf(CATALOGUE_TEXTS);

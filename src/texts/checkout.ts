@@ -1,5 +1,3 @@
-import { textsOf } from './language';
-
 /** Texts of the cart, the delivery address, shipping and payment, and the confirmation. */
 export const CHECKOUT_TEXTS = {
   'cart.title': 'Your Cart',
@@ -56,5 +54,3 @@ export const CHECKOUT_TEXTS = {
   'confirm.note': 'You will receive a confirmation with the final quote on the products.',
   'confirm.continue': 'CONTINUE SHOPPING',
 } as const;
-
-export const t = textsOf(CHECKOUT_TEXTS);

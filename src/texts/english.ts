@@ -6,8 +6,8 @@ import type { MENU_TEXTS } from './menu';
 import type { REMEMBERED_TEXTS } from './remembered';
 import type { SHELL_TEXTS } from './shell';
 
-// Only types here: each English table ships with the screens that use it, and the Arabic table
-// is checked against all of them together.
+// Only types here: the English tables never ship, since a text is named by its English words;
+// calls of `t` and the Arabic table are checked against all of them together.
 export type EnglishTexts = typeof SHELL_TEXTS &
   typeof MENU_TEXTS &
   typeof HOME_TEXTS &
@@ -16,4 +16,5 @@ export type EnglishTexts = typeof SHELL_TEXTS &
   typeof ACCOUNT_TEXTS &
   typeof REMEMBERED_TEXTS;
 
-export type TextKey = keyof EnglishTexts;
+/** Every English client text. */
+export type EnglishText = EnglishTexts[keyof EnglishTexts];

@@ -1,5 +1,3 @@
-import { textsOf } from './language';
-
 /** Texts of the home screen and the vehicle type names it shares with "Shop by Parts". */
 export const HOME_TEXTS = {
   'home.offers': 'Offers',
@@ -32,5 +30,3 @@ export const HOME_TEXTS = {
   'home.noInternetText': 'Sorry, no Internet connectivity detected. Please reconnect and try again.',
   'home.shortPartNumber': 'Enter at least 5 characters!',
 } as const;
-
-export const t = textsOf(HOME_TEXTS);

@@ -5,30 +5,28 @@ import { activeLanguage, type Language } from './language';
 export const LANGUAGE_KEY = 'axlemont_language';
 
 /** The customer's language: kept across runs, English when nothing is stored. */
-export class LanguageChoice {
-  constructor(
-    private readonly kv: KeyValuePort,
-    private readonly page: PageLanguagePort,
-  ) {}
-
-  get current(): Language {
-    return activeLanguage();
-  }
-
+export interface LanguageChoice {
+  readonly current: Language;
   /** Puts the stored choice in force; resolves once its texts are there. */
-  async restore(): Promise<void> {
-    if (this.kv.get(LANGUAGE_KEY) === 'ar') await this.apply('ar');
-  }
-
+  restore(): Promise<void>;
   /** Switches to the other language of the two and keeps the choice. */
-  async toggle(): Promise<void> {
-    const next: Language = this.current === 'ar' ? 'en' : 'ar';
-    await this.apply(next);
-    this.kv.set(LANGUAGE_KEY, next);
-  }
+  toggle(): Promise<void>;
+}
 
-  private async apply(language: Language): Promise<void> {
-    await (await import('./apply-language')).applyLanguage(language);
-    this.page.show(language);
-  }
+export function createLanguageChoice(kv: KeyValuePort, page: PageLanguagePort): LanguageChoice {
+  // The switching itself loads with the Arabic texts, not with the first screen.
+  const apply = (language: Language) => import('./apply-language').then((m) => m.applyLanguage(language, page));
+  return {
+    get current() {
+      return activeLanguage();
+    },
+    async restore() {
+      if (kv.get(LANGUAGE_KEY) === 'ar') await apply('ar');
+    },
+    async toggle() {
+      const next = activeLanguage() === 'ar' ? 'en' : 'ar';
+      await apply(next);
+      kv.set(LANGUAGE_KEY, next);
+    },
+  };
 }

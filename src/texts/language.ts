@@ -1,8 +1,9 @@
 import { shallowRef } from 'vue';
+import type { EnglishText } from './english';
 
 export type Language = 'en' | 'ar';
 
-/** A table of texts by key. English tables live beside their screens; Arabic loads on demand. */
+/** Texts of another language by their English text. */
 export type TextTable = Readonly<Record<string, string>>;
 
 // One reference for both, so a switch changes language and table in the same render.
@@ -12,20 +13,16 @@ export function activeLanguage(): Language {
   return active.value.language;
 }
 
-/** Puts a language in force; `table` is null for English, whose texts are the tables themselves. */
+/** Puts a language in force; `table` is null for English, whose texts are the keys themselves. */
 export function setActiveLanguage(language: Language, table: TextTable | null): void {
   active.value = { language, table: language === 'en' ? null : table };
 }
 
 /**
- * The text function of one English table. Reading a text in a render or a computed value ties it
- * to the language, so every screen shown or kept re-renders when the language changes.
+ * A client text in the language in force, named by its English text, so English needs no table
+ * at all. Reading a text in a render or a computed value ties it to the language: every screen
+ * shown or kept re-renders when the language changes.
  */
-export function textsOf<T extends TextTable>(english: T): (key: keyof T & string) => string {
-  return (key) => active.value.table?.[key] ?? english[key];
-}
-
-/** Fills the `{name}` places of a text. */
-export function fill(text: string, values: Readonly<Record<string, string | number>>): string {
-  return text.replace(/\{(\w+)\}/g, (whole, name: string) => (name in values ? String(values[name]) : whole));
+export function t(english: EnglishText): string {
+  return active.value.table?.[english] ?? english;
 }

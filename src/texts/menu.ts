@@ -1,5 +1,3 @@
-import { textsOf } from './language';
-
 /**
  * Texts of the side menu. The language entry names the other language in that language, so its
  * English text is Arabic and its Arabic text English.
@@ -21,7 +19,3 @@ export const MENU_TEXTS = {
   'menu.contactUs': 'Contact Us',
   'menu.language': 'العربية',
 } as const;
-
-export type MenuTextKey = keyof typeof MENU_TEXTS;
-
-export const t = textsOf(MENU_TEXTS);

@@ -1,5 +1,3 @@
-import { textsOf } from './language';
-
 /** Texts of the home screen's garage strip and of the recent part numbers. */
 export const REMEMBERED_TEXTS = {
   'garage.my': 'My',
@@ -9,5 +7,3 @@ export const REMEMBERED_TEXTS = {
   'garage.remove': 'Remove {vehicle}',
   'garage.recentHeading': 'Recent part numbers',
 } as const;
-
-export const t = textsOf(REMEMBERED_TEXTS);

@@ -1,5 +1,3 @@
-import { textsOf } from './language';
-
 /** Texts of the header bar, the popups, the loading indicator and the sign-out sheet. */
 export const SHELL_TEXTS = {
   'shell.back': 'Back',
@@ -18,5 +16,3 @@ export const SHELL_TEXTS = {
   'shell.signOut': 'Logout',
   'shell.loggingOut': 'Logging out...',
 } as const;
-
-export const t = textsOf(SHELL_TEXTS);

@@ -5,11 +5,12 @@ import { ARABIC } from './arabic';
 import { CATALOGUE_TEXTS } from './catalogue';
 import { CHECKOUT_TEXTS } from './checkout';
 import { HOME_TEXTS } from './home';
-import { activeLanguage, fill, setActiveLanguage } from './language';
+import { fill } from './fill';
+import { activeLanguage, setActiveLanguage, t } from './language';
 import { LANGUAGE_KEY } from './language-choice';
 import { MENU_TEXTS } from './menu';
 import { REMEMBERED_TEXTS } from './remembered';
-import { SHELL_TEXTS, t } from './shell';
+import { SHELL_TEXTS } from './shell';
 
 const GROUPS = [SHELL_TEXTS, MENU_TEXTS, HOME_TEXTS, CATALOGUE_TEXTS, CHECKOUT_TEXTS, ACCOUNT_TEXTS, REMEMBERED_TEXTS];
 const ENGLISH: Record<string, string> = Object.assign({}, ...GROUPS);
@@ -186,8 +187,8 @@ describe('text tables', () => {
     expect(all.length).toBe(new Set(all).size);
   });
 
-  it('the Arabic table has exactly the English keys, each with a text', () => {
-    expect(Object.keys(ARABIC).sort()).toEqual(Object.keys(ENGLISH).sort());
+  it('the Arabic table has exactly the English texts, each with a text of its own', () => {
+    expect(Object.keys(ARABIC).sort()).toEqual([...new Set(Object.values(ENGLISH))].sort());
     expect(Object.entries(ARABIC).filter(([, text]) => text.trim() === '')).toEqual([]);
   });
 
@@ -197,12 +198,12 @@ describe('text tables', () => {
 
   it('the language entry names the other language', () => {
     expect(ENGLISH['menu.language']).toBe('العربية');
-    expect(ARABIC['menu.language']).toBe('English');
+    expect(ARABIC['العربية']).toBe('English');
   });
 
   it('the same placeholders in both languages', () => {
     const places = (text: string) => (text.match(/\{\w+\}/g) ?? []).sort();
-    for (const [key, text] of Object.entries(ENGLISH)) expect(places(ARABIC[key as keyof typeof ARABIC]), key).toEqual(places(text));
+    for (const text of Object.values(ENGLISH)) expect(places(ARABIC[text as keyof typeof ARABIC]), text).toEqual(places(text));
   });
 
   it('fills places by name and leaves unknown ones', () => {
@@ -216,7 +217,7 @@ describe('language choice', () => {
     const world = createWorld();
     await world.app.deps.language.restore();
     expect(activeLanguage()).toBe('en');
-    expect(t('shell.back')).toBe('Back');
+    expect(t('Back')).toBe('Back');
     expect(world.pageLanguage).toBeUndefined();
   });
 
@@ -225,11 +226,11 @@ describe('language choice', () => {
     const { language } = world.app.deps;
     await language.toggle();
     expect(activeLanguage()).toBe('ar');
-    expect(t('shell.back')).toBe('رجوع');
+    expect(t('Back')).toBe('رجوع');
     expect(world.pageLanguage).toBe('ar');
     expect(world.kv.get(LANGUAGE_KEY)).toBe('ar');
     await language.toggle();
-    expect(t('shell.back')).toBe('Back');
+    expect(t('Back')).toBe('Back');
     expect(world.pageLanguage).toBe('en');
     expect(world.kv.get(LANGUAGE_KEY)).toBe('en');
   });
@@ -238,7 +239,7 @@ describe('language choice', () => {
     const world = createWorld();
     world.kv.set(LANGUAGE_KEY, 'ar');
     await world.app.deps.language.restore();
-    expect(t('shell.cancel')).toBe('إلغاء');
+    expect(t('Cancel')).toBe('إلغاء');
     expect(world.pageLanguage).toBe('ar');
   });
 

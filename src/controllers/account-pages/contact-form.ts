@@ -1,5 +1,6 @@
-import { t, type ACCOUNT_TEXTS } from '../../texts/account';
 import { emailFieldValue, textFieldValue } from '../sign-in/form-fields';
+import { t } from '../../texts/language';
+import type { EnglishText } from '../../texts/english';
 
 /** The contact form as typed. */
 export interface ContactEntries {
@@ -39,11 +40,11 @@ export function contactValues(entries: ContactEntries): ContactValues {
 }
 
 /** The form's tests in the order they run; the first that fails is the one the customer sees. */
-export const CONTACT_CHECKS: ReadonlyArray<{ field: keyof ContactValues; alert: keyof typeof ACCOUNT_TEXTS }> = [
-  { field: 'name', alert: 'contact.enterName' },
-  { field: 'email', alert: 'contact.enterValidEmail' },
-  { field: 'telephone', alert: 'contact.enterPhone' },
-  { field: 'comment', alert: 'contact.enterComment' },
+export const CONTACT_CHECKS: ReadonlyArray<{ field: keyof ContactValues; alert: EnglishText }> = [
+  { field: 'name', alert: 'Please enter name.' },
+  { field: 'email', alert: 'Please enter valid email.' },
+  { field: 'telephone', alert: 'Please enter phone number.' },
+  { field: 'comment', alert: 'Please enter comment.' },
 ];
 
 export type CompleteContact = Required<ContactValues>;

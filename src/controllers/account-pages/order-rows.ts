@@ -1,7 +1,7 @@
 import { FALLBACK_PICTURE_PATH, pictureUrl } from '../../services/pictures';
 import { asList, asRecord, asText, type OrderRecord } from '../../services/replies';
 import type { Settings } from '../../settings';
-import { t } from '../../texts/account';
+import { t } from '../../texts/language';
 
 export interface OrderItemRow {
   picture: string;
@@ -23,7 +23,7 @@ type OrderItem = NonNullable<OrderRecord['items']>[number];
 
 /** The server sends quantities with four decimals; whole quantities lose their ".0000". */
 export function quantityText(qtyOrdered: unknown): string {
-  return `${t('orders.qty')}${asText(qtyOrdered).replace('.0000', '')}`;
+  return `${t('Qty: ')}${asText(qtyOrdered).replace('.0000', '')}`;
 }
 
 /** The store's copy of the item's picture; an item without a usable path shows the fallback at once. */

@@ -1,4 +1,4 @@
-import { t } from '../../texts/home';
+import { t } from '../../texts/language';
 
 // The year and vehicle-type choices of the home screen's vehicle search and the "Shop by Parts" prompt.
 
@@ -16,13 +16,13 @@ export type VehicleTypeCode = 'P' | 'O';
 export const TYPE_CHOICES: ReadonlyArray<{ readonly text: string; code: VehicleTypeCode }> = [
   {
     get text() {
-      return t('home.car');
+      return t('Car');
     },
     code: 'P',
   },
   {
     get text() {
-      return t('home.truck');
+      return t('Truck');
     },
     code: 'O',
   },

@@ -1,5 +1,6 @@
 import { asText } from '../../services/replies';
-import { t, type CHECKOUT_TEXTS } from '../../texts/checkout';
+import { t } from '../../texts/language';
+import type { EnglishText } from '../../texts/english';
 
 /** A country of the country choice, ids as text. */
 export interface CountryOption {
@@ -46,14 +47,14 @@ export function entryFromStored(stored: string | null): string {
 }
 
 /** The save's checks in the order they run; the first one that fails is the one shown. */
-export const ADDRESS_CHECKS: ReadonlyArray<{ fails: (e: TakenEntries) => boolean; text: keyof typeof CHECKOUT_TEXTS }> = [
-  { fails: (e) => e.firstname === '', text: 'address.enterFirstName' },
-  { fails: (e) => e.lastname === '', text: 'address.enterLastName' },
-  { fails: (e) => e.address === '', text: 'address.enterAddress' },
-  { fails: (e) => e.city === '', text: 'address.enterCity' },
-  { fails: (e) => e.countryName === '', text: 'address.enterCountry' },
-  { fails: (e) => !e.zipcode, text: 'address.enterZip' },
-  { fails: (e) => !e.phone, text: 'address.enterPhone' },
+export const ADDRESS_CHECKS: ReadonlyArray<{ fails: (e: TakenEntries) => boolean; text: EnglishText }> = [
+  { fails: (e) => e.firstname === '', text: 'Please enter first name.' },
+  { fails: (e) => e.lastname === '', text: 'Please enter last name.' },
+  { fails: (e) => e.address === '', text: 'Please enter address.' },
+  { fails: (e) => e.city === '', text: 'Please enter city.' },
+  { fails: (e) => e.countryName === '', text: 'Please enter country.' },
+  { fails: (e) => !e.zipcode, text: 'Please enter zip number.' },
+  { fails: (e) => !e.phone, text: 'Please enter phone number.' },
 ];
 
 /** The text of the first failing check, or null when the entries may be saved. */

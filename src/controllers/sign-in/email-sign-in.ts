@@ -9,13 +9,12 @@ import { emailFieldValue, passwordFieldValue, textFieldValue } from './form-fiel
 import { signInWithGoogle } from './google-sign-in';
 import type { SignInOutcome } from './server-sign-in';
 import { titledHeader } from '../../shell/titled-header';
-import { t } from '../../texts/account';
-import { t as shellText } from '../../texts/shell';
+import { t } from '../../texts/language';
 
 const forgotPasswordPopup = () => ({
-  title: t('signIn.forgotTitle'),
-  subTitle: t('signIn.forgotText'),
-  placeholder: t('signIn.email'),
+  title: t('Forgot Password?'),
+  subTitle: t('Please enter your email below we will send you instructions on how to reset your password.'),
+  placeholder: t('Email'),
 });
 
 /** Where the two sign-in screens differ. */
@@ -29,12 +28,12 @@ export interface SignInVariant {
 
 export const SIGN_IN_VARIANTS = {
   // Opened from the side menu: its own "Back" leads home.
-  login: { header: titledHeader(() => t('signIn.title'), { left: 'myGoBack' }), afterSignIn: 'home', resetField: 'email' },
+  login: { header: titledHeader(() => t('Login'), { left: 'myGoBack' }), afterSignIn: 'home', resetField: 'email' },
   // Opened by the cart button or "Add to Cart": the header Back returns to that screen.
-  login1: { header: titledHeader(() => t('signIn.title')), afterSignIn: 'back', resetField: 'text' },
+  login1: { header: titledHeader(() => t('Login')), afterSignIn: 'back', resetField: 'text' },
 } as const satisfies Record<'login' | 'login1', SignInVariant>;
 
-const signInFailed = (ui: Deps['ui']) => void ui.alert(t('signIn.failedTitle'), t('signIn.failedText'));
+const signInFailed = (ui: Deps['ui']) => void ui.alert(t('Login failed!'), t('Please check your credentials!'));
 
 /**
  * The sign-in screen: e-mail and password, Google and Facebook, the way to registration and the
@@ -103,7 +102,7 @@ export class SignInScreen {
     if (text === null) return;
     const email = this.variant.resetField === 'email' ? emailFieldValue(text) : textFieldValue(text);
     if (email === undefined) {
-      void ui.alert(shellText('shell.alert'), t('signIn.enterEmail'));
+      void ui.alert(t('Alert!'), t('Please enter email.'));
       return;
     }
     const message = await ui.withLoading(async () => {

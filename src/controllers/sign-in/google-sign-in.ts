@@ -3,7 +3,7 @@ import { setFlags } from '../../shell/account-flags';
 import type { Deps } from '../../shell/deps';
 import { writeProvisionalSignIn } from './provisional-sign-in';
 import { signInAtServer, type SignInOutcome } from './server-sign-in';
-import { t } from '../../texts/account';
+import { t } from '../../texts/language';
 
 
 export type SocialSignInDeps = Pick<Deps, 'platform' | 'store' | 'comics' | 'ui' | 'flags' | 'log'>;
@@ -33,5 +33,5 @@ export async function signInWithGoogle(deps: SocialSignInDeps): Promise<SignInOu
     setFlags(deps.flags, { showLogin: false, showGoogleLogout: true });
     writeProvisionalSignIn(deps.store, name, email);
     return signInAtServer(deps, account.userId, 'Google');
-  }, t('signIn.loggingIn'));
+  }, t('Logging in...'));
 }

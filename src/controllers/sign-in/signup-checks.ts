@@ -1,5 +1,6 @@
-import { t, type ACCOUNT_TEXTS } from '../../texts/account';
 import { emailFieldValue, textFieldValue } from './form-fields';
+import { t } from '../../texts/language';
+import type { EnglishText } from '../../texts/english';
 
 /** The registration form as the customer typed it. */
 export interface SignupForm {
@@ -26,12 +27,12 @@ export const SIGNUP_EMAIL_PATTERN = /^[A-Za-z0-9_\-.]+@[A-Za-z0-9_\-.]+\.[A-Za-z
 export const MIN_PASSWORD_LENGTH = 6;
 
 /** The registration's checks, in the order they run; the first that fails is shown. */
-export const SIGNUP_CHECKS: ReadonlyArray<{ passes(values: SignupValues): boolean; alert: keyof typeof ACCOUNT_TEXTS }> = [
-  { passes: (v) => v.firstname !== undefined, alert: 'signup.enterFirstName' },
-  { passes: (v) => v.lastname !== undefined, alert: 'signup.enterLastName' },
-  { passes: (v) => v.email !== undefined && SIGNUP_EMAIL_PATTERN.test(v.email), alert: 'signup.enterValidEmail' },
-  { passes: (v) => v.password !== '', alert: 'signup.enterPassword' },
-  { passes: (v) => Array.from(v.password).length >= MIN_PASSWORD_LENGTH, alert: 'signup.shortPassword' },
+export const SIGNUP_CHECKS: ReadonlyArray<{ passes(values: SignupValues): boolean; alert: EnglishText }> = [
+  { passes: (v) => v.firstname !== undefined, alert: 'Please enter first name.' },
+  { passes: (v) => v.lastname !== undefined, alert: 'Please enter last name.' },
+  { passes: (v) => v.email !== undefined && SIGNUP_EMAIL_PATTERN.test(v.email), alert: 'Please enter valid email.' },
+  { passes: (v) => v.password !== '', alert: 'Please enter password.' },
+  { passes: (v) => Array.from(v.password).length >= MIN_PASSWORD_LENGTH, alert: 'Password must be atleast 6 charecters.' },
 ];
 
 export function readSignupForm(form: SignupForm): SignupValues {
