@@ -76,6 +76,7 @@ describe('Arabic', () => {
     await choose(page, 'selectSubCategory', 'Brake Pads');
     const listing = visible(page, 'listing');
     await listing.locator('.article').first().waitFor();
+    expect(await listing.locator('.parts__crumb').innerText()).toMatch(/^2016 > Toyota > Corolla.* > .+ > Brakes\w*$/);
     expect(await header(page).getByRole('heading').textContent()).toBe('النتائج');
     expect(await listing.locator('.article').first().textContent()).toContain('رقم القطعة:');
     await checkScreen(page, 'ar-listing');
