@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { checkScreen, clickFor } from './fixtures/page-helpers';
+import { checkScreen, clickFor, swipeStrip, touchDrag } from './fixtures/page-helpers';
 import { useShopAndBrowser } from './fixtures/journey';
 import { phoneWithKeys, signedInKeys, type CustomerRecord } from './fixtures/store-api';
 
@@ -80,6 +80,19 @@ describe('Arabic', () => {
     expect(await header(page).getByRole('heading').textContent()).toBe('النتائج');
     expect(await listing.locator('.article').first().textContent()).toContain('رقم القطعة:');
     await checkScreen(page, 'ar-listing');
+
+    // The picture strip of a part runs the mirrored way: it opens on the first picture, at the
+    // right, and a swipe to the right brings the second.
+    await listing.locator('.article__text').first().click();
+    const strip = visible(page, 'productDetail').locator('.van-swipe');
+    await strip.locator('img').first().waitFor();
+    const count = await strip.locator('.van-swipe-item').count();
+    expect(count).toBeGreaterThan(1);
+    expect(await shownPicture(strip)).toBe(`الصورة 1 من ${count}`);
+    await swipeStrip(page, strip, 'right');
+    await expect.poll(() => shownPicture(strip)).toBe(`الصورة 2 من ${count}`);
+    await header(page).getByRole('button', { name: 'رجوع' }).click();
+    await listing.waitFor();
 
     // Into the cart and through the checkout.
     await clickFor(page, '/index.php/customapi/product/add', () =>
@@ -183,16 +196,18 @@ describe('Arabic', () => {
   });
 });
 
-/** A finger drag from one edge of the phone inwards, with real touch events. */
+/** The name of the picture the strip shows now. */
+function shownPicture(strip: Locator): Promise<string | null> {
+  return strip.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const shown = [...el.querySelectorAll('img')].find((img) => Math.abs(img.closest('.van-swipe-item')!.getBoundingClientRect().left - box.left) < 2);
+    return shown?.getAttribute('alt') ?? null;
+  });
+}
+
+/** A finger drag from one edge of the phone inwards. */
 async function dragFromEdge(page: Page, edge: 'left' | 'right'): Promise<void> {
   const width = page.viewportSize()!.width;
-  const y = 400;
-  const xs = edge === 'left' ? [4, 30, 60, 100, 140] : [width - 4, width - 30, width - 60, width - 100, width - 140];
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', xs[0]);
-  for (const x of xs.slice(1)) await touch('touchMove', x);
-  await touch('touchEnd', xs.at(-1)!);
-  await cdp.detach();
+  const inwards = [4, 30, 60, 100, 140];
+  await touchDrag(page, 400, edge === 'left' ? inwards : inwards.map((x) => width - x));
 }
