@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { seriousA11yFindings } from './fixtures/a11y';
-import { openPhone } from './fixtures/shop';
+import { apiPath, openPhone } from './fixtures/shop';
 import { useShopAndBrowser } from './fixtures/journey';
 
 const CATALOGUE = '/webservices/select-request-new.php';
@@ -130,7 +130,7 @@ describe('catalogue browsing on a phone', () => {
   });
 
   it('reaches the sub-categories and the categories of the stored vehicle from the home screen', async () => {
-    const { page, context } = await openPhone(journey.browser, journey.shop);
+    const { page, context, apiRequests } = await openPhone(journey.browser, journey.shop);
     await homeReady(page);
     const home = screen(page, 'home');
 
@@ -150,11 +150,15 @@ describe('catalogue browsing on a phone', () => {
     const vehicle = await page.evaluate(() => ({ id: localStorage.getItem('VehicleId'), name: localStorage.getItem('VehicleName') }));
     const line = await crumb(page, 'selectCategory');
 
+    // Home by name keeps the category list: "view all >>" shows it again, same rows, no question.
     await page.getByRole('button', { name: 'Home' }).click();
     await showing(page, 'home');
-    const categoryBody = await tapAndAsk(page, home.locator('.home-view-all'));
+    const asked = () => apiRequests.filter((r) => apiPath(r) === CATALOGUE).length;
+    const before = asked();
+    await home.locator('.home-view-all').click();
     await showing(page, 'selectCategory');
-    expect(categoryBody).toBe(`{"key":"category","linking":"${vehicle.id}","target":"O"}`);
+    expect(asked()).toBe(before);
+    expect(await stored(page, 'VehicleId')).toBe(vehicle.id);
     expect(await crumb(page, 'selectCategory')).toBe(line);
 
     await page.getByRole('button', { name: 'Home' }).click();

@@ -163,7 +163,9 @@ describe('checkout', () => {
     );
     const secondOrder = (await second.json()).data.increment_id as string;
     expect(secondOrder).not.toBe(firstOrder);
-    await expect.poll(() => confirm.textContent()).toContain(`Your Quote No: ${secondOrder}`);
+    // The first confirmation is still kept, out of sight, for its own order number.
+    const shown = page.locator('section[data-state="confirmOrder"]:not([inert])');
+    await expect.poll(() => shown.textContent()).toContain(`Your Quote No: ${secondOrder}`);
     expect(apiCalls).not.toContain('/index.php/customapi/customer/newaddress');
     await context.close();
   });

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { checkScreen } from './fixtures/page-helpers';
 import { nameless, tooSmall, visibleControls } from './fixtures/screen-checks';
-import { openPhone } from './fixtures/shop';
+import { apiPath, openPhone } from './fixtures/shop';
 import { useShopAndBrowser } from './fixtures/journey';
 
 const CATALOGUE = '/webservices/select-request-new.php';
@@ -97,8 +97,8 @@ describe('a returning customer', () => {
     await context.close();
   });
 
-  it('is offered the part number searched before, and choosing it searches again', async () => {
-    const { page, context } = await openPhone(journey.browser, journey.shop);
+  it('is offered the part number searched before, and choosing it shows those results again', async () => {
+    const { page, context, apiRequests } = await openPhone(journey.browser, journey.shop);
     await homeReady(page);
     await screen(page, 'home').getByRole('button', { name: 'Search', exact: true }).last().click();
     await choose(page, 'selectmake', 'Toyota');
@@ -137,9 +137,13 @@ describe('a returning customer', () => {
     await home.getByPlaceholder('Enter Part Number').fill('');
     await offers.waitFor();
 
-    const chosen = await bodyOf(page, CATALOGUE, () => offer.click());
-    expect(chosen).toBe(searched);
+    // Home was reached by name, so the results of that search are still kept: shown again as they
+    // were, without asking.
+    expect(searched).toContain(partNo);
+    const before = apiRequests.length;
+    await offer.click();
     await screen(page, 'SearchListing').locator('.article').first().waitFor();
+    expect(apiRequests.slice(before).map(apiPath)).not.toContain(CATALOGUE);
     expect(await screen(page, 'SearchListing').locator('.results__bar').innerText()).toContain(partNo);
 
     // "Clear" forgets them.

@@ -7,6 +7,7 @@ import { loadedScreen, loadScreen } from './screens';
 import type { Settings } from './settings';
 import { createAccountFlags } from './shell/account-flags';
 import type { Deps } from './shell/deps';
+import { EdgeDragBack } from './shell/edge-swipe';
 import { createHeaderActions } from './shell/header-actions';
 import { Navigator } from './shell/navigator';
 import { OverlayStack } from './platform/overlay-stack';
@@ -19,6 +20,8 @@ export interface App {
   deps: Deps;
   overlays: OverlayStack;
   actions: ReturnType<typeof createHeaderActions>;
+  /** The side menu's edge drag, for the back policy. */
+  edgeDragBack: EdgeDragBack;
 }
 
 /** Wires the shell, the state store, the store service client and the screens together. */
@@ -49,5 +52,5 @@ export function composeApp(platform: Platform, settings: Settings, overlays = ne
     },
     loadScreen,
   );
-  return { deps, overlays, actions: createHeaderActions(deps) };
+  return { deps, overlays, actions: createHeaderActions(deps), edgeDragBack: new EdgeDragBack() };
 }

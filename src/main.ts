@@ -10,6 +10,7 @@ import { handleHardwareBack } from './shell/back-button';
 import { OverlayStack } from './platform/overlay-stack';
 import { rememberScrollPerScreen } from './shell/scroll-memory';
 import { focusScreenOnChange } from './shell/focus-on-change';
+import { blockInputWhileLoading } from './shell/input-block';
 import './styles/theme.css';
 
 // Start-up order: screen states registered (the composition), the hardware back handler
@@ -18,13 +19,21 @@ const settings = loadSettings();
 const overlays = new OverlayStack();
 let app: ReturnType<typeof composeApp> | null = null;
 const platform = createBrowserPlatform(settings, overlays, () =>
-  app ? handleHardwareBack({ nav: app.deps.nav, overlays, loadingActive: app.deps.ui.loadingActive }) : 'handled',
+  app
+    ? handleHardwareBack({
+        nav: app.deps.nav,
+        overlays,
+        loadingActive: app.deps.ui.loadingActive,
+        fromEdgeDrag: app.edgeDragBack.swallowsBack,
+      })
+    : 'handled',
 );
 app = composeApp(platform.platform, settings, overlays);
 const { nav } = app.deps;
 nav.onChange((instance) => platform.showAddress(composeAddress(instance.state, instance.params)));
 rememberScrollPerScreen(nav);
-focusScreenOnChange(nav);
+const { ui } = app.deps;
+focusScreenOnChange(nav, blockInputWhileLoading(() => ui.loadingActive, () => document.getElementById('app')));
 
 const vueApp = createApp(AppRoot, { app });
 installBehaviours(vueApp, settings);

@@ -37,6 +37,16 @@ describe('hardware back button', () => {
     expect(nav.current!.state).toBe('Search');
   });
 
+  it('leaves the menu open for the press that comes with the edge drag that opened it', () => {
+    const nav = at(['Search', {}]);
+    const overlays = new OverlayStack();
+    const closeMenu = vi.fn();
+    overlays.open(closeMenu);
+    expect(handleHardwareBack({ nav, overlays, loadingActive: false, fromEdgeDrag: true })).toBe('handled');
+    expect(closeMenu).not.toHaveBeenCalled();
+    expect(nav.current!.state).toBe('Search');
+  });
+
   it('does nothing while the loading indicator is shown, even over home or an overlay', () => {
     const nav = at();
     const overlays = new OverlayStack();

@@ -5,10 +5,16 @@ export type BackOutcome = 'handled' | 'exit';
 
 /**
  * The hardware back button. Overlays take the press first and nothing happens while the loading
- * indicator blocks the screen; otherwise the current state decides.
+ * indicator blocks the screen; otherwise the current state decides. A press that comes with the
+ * edge drag that just opened the side menu is the browser's own swipe-back, and is ignored.
  */
-export function handleHardwareBack(ctx: { nav: Navigator; overlays: OverlayStack; loadingActive: boolean }): BackOutcome {
-  if (ctx.loadingActive) return 'handled';
+export function handleHardwareBack(ctx: {
+  nav: Navigator;
+  overlays: OverlayStack;
+  loadingActive: boolean;
+  fromEdgeDrag?: boolean;
+}): BackOutcome {
+  if (ctx.loadingActive || ctx.fromEdgeDrag) return 'handled';
   if (ctx.overlays.closeTop()) return 'handled';
   switch (ctx.nav.current?.state) {
     case 'confirmOrder':

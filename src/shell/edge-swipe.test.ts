@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { attachEdgeSwipe, EdgeSwipeTracker, type MenuSide } from './edge-swipe';
+import { attachEdgeSwipe, DRAG_BACK_SETTLE_MS, EdgeDragBack, EdgeSwipeTracker, type MenuSide } from './edge-swipe';
 
 type Point = [x: number, y: number];
 
@@ -7,7 +7,7 @@ type Point = [x: number, y: number];
 function drag(start: Point, moves: Point[], edgeX = 0, side: MenuSide = 'left'): boolean {
   const tracker = new EdgeSwipeTracker(28, 48);
   tracker.start(start[0], start[1], edgeX, side);
-  return moves.map(([x, y]) => tracker.move(x, y)).includes(true);
+  return moves.map(([x, y]) => tracker.move(x, y)).includes('open');
 }
 
 describe('edge drag', () => {
@@ -39,13 +39,47 @@ describe('edge drag', () => {
   it('opens once per drag', () => {
     const tracker = new EdgeSwipeTracker(28, 48);
     tracker.start(2, 100, 0);
-    expect([tracker.move(60, 100), tracker.move(90, 100), tracker.move(140, 100)]).toEqual([true, false, false]);
+    expect([tracker.move(60, 100), tracker.move(90, 100), tracker.move(300, 100)]).toEqual(['open', 'claim', 'claim']);
   });
 });
 
 describe('edge drag on the page', () => {
   const touch = (type: string, x: number, y: number) =>
-    Object.assign(new Event(type), { touches: type === 'touchend' ? [] : [{ clientX: x, clientY: y }] });
+    Object.assign(new Event(type, { cancelable: true }), { touches: type === 'touchend' ? [] : [{ clientX: x, clientY: y }] });
+
+  it.each<[string, Point, Point[], boolean[]]>([
+    ['a drag from the edge, from its first move to its last', [2, 300], [[6, 300], [80, 302], [320, 310]], [true, true, true]],
+    ['a scroll that starts at the edge', [4, 300], [[5, 330], [6, 400]], [false, false]],
+    ['a drag inside the screen', [120, 300], [[200, 300], [300, 300]], [false, false]],
+  ])('keeps the browser out of %s only', (_c, [x0, y0], moves, claimed) => {
+    const target = new EventTarget();
+    attachEdgeSwipe(target, { frame: () => null, canOpen: () => true, open: () => {} });
+    target.dispatchEvent(touch('touchstart', x0, y0));
+    const seen = moves.map(([x, y]) => {
+      const move = touch('touchmove', x, y);
+      target.dispatchEvent(move);
+      return move.defaultPrevented;
+    });
+    expect(seen).toEqual(claimed);
+  });
+
+  it('counts a back press as part of the drag that opened the menu until it has settled', () => {
+    let now = 1000;
+    const dragBack = new EdgeDragBack(() => now);
+    const target = new EventTarget();
+    attachEdgeSwipe(target, { frame: () => null, canOpen: () => true, open: () => {}, dragBack });
+    expect(dragBack.swallowsBack).toBe(false);
+    target.dispatchEvent(touch('touchstart', 3, 200));
+    target.dispatchEvent(touch('touchmove', 20, 200));
+    expect(dragBack.swallowsBack).toBe(false); // not open yet
+    target.dispatchEvent(touch('touchmove', 280, 204));
+    expect(dragBack.swallowsBack).toBe(true);
+    target.dispatchEvent(touch('touchend', 0, 0));
+    now += DRAG_BACK_SETTLE_MS - 1;
+    expect(dragBack.swallowsBack).toBe(true);
+    now += 2;
+    expect(dragBack.swallowsBack).toBe(false);
+  });
 
   it.each([
     ['allowed', true, 1],

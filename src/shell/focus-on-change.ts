@@ -1,12 +1,14 @@
 import { nextTick } from 'vue';
+import type { InputBlock } from './input-block';
 import type { Navigator } from './navigator';
 
 /**
  * After a change of screen, focus moves to the new screen, so keyboard and screen-reader users
  * continue there instead of on a control of the screen just hidden. A field that asks for focus
- * itself (`v-focus-me`) takes it a moment later.
+ * itself (`v-focus-me`) takes it a moment later. While the loading indicator blocks input, the
+ * screen takes focus once it is gone.
  */
-export function focusScreenOnChange(nav: Navigator, doc: Document = document): void {
+export function focusScreenOnChange(nav: Navigator, input: Pick<InputBlock, 'focus'>, doc: Document = document): void {
   let first = true;
   nav.onChange((instance) => {
     if (first) {
@@ -19,7 +21,7 @@ export function focusScreenOnChange(nav: Navigator, doc: Document = document): v
       const heading = screen.querySelector<HTMLElement>('h1, h2');
       const target = heading ?? screen;
       if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
-      target.focus({ preventScroll: true });
+      input.focus(target);
     });
   });
 }

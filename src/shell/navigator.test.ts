@@ -43,14 +43,42 @@ describe('screen instances and their moments', () => {
     const { nav, current } = journaled();
     nav.start();
     nav.go('selectmake', MAKE);
-    const first = current().id;
+    const make = current().id;
     nav.go('selectmodel', MODEL);
-    nav.go('selectmake', MAKE); // below in the history: returns to the kept instance
-    expect(current().id).toBe(first);
+    const model = current().id;
+    nav.back();
+    expect(current().id).toBe(make);
     nav.go('selectmodel', MODEL);
-    expect(current().id).not.toBe('selectmodel#3'); // the earlier one was discarded by going back
+    expect(current().id).not.toBe(model); // left by going back: created anew
     nav.go('selectmake', { mySelect: '1999', type: 'O' });
     expect(current().params).toEqual({ mySelect: '1999', type: 'O' });
+  });
+
+  it('keeps the screens above when going by name to a screen lower in the history', () => {
+    const { nav, current, journal } = journaled();
+    nav.start();
+    nav.go('selectmake', MAKE);
+    const make = current().id;
+    nav.go('yourCart', { val: '123' });
+    const cart = current().id;
+    nav.go('selectmake', MAKE); // lower in the history: returns to it
+    expect(current().id).toBe(make);
+    expect(nav.historyStates()).toEqual(['home', 'selectmake']);
+    nav.go('home');
+    nav.go('yourCart', { val: '123' });
+    expect(current().id).toBe(cart);
+    expect(journal.filter((line) => line === `${cart} firstShown`)).toHaveLength(1);
+  });
+
+  it('drops the oldest kept screens beyond the instance limit', () => {
+    const { nav, current } = journaled();
+    nav.start();
+    nav.go('yourCart', { val: '123' });
+    const cart = current().id;
+    nav.go('home');
+    for (let i = 0; i < 20; i++) nav.go('SearchListing', { partNo: String(i) }, { noBackStep: true });
+    nav.go('yourCart', { val: '123' });
+    expect(current().id).not.toBe(cart);
   });
 
   it('passes parameter values with "/" through unchanged when going by name', () => {
@@ -110,15 +138,34 @@ describe('navigation history and the header Back button', () => {
     expect(nav.current!.state).toBe('MyOrders');
   });
 
-  it('applies options asked for before a change to the next change only', () => {
+  it.each<[string, (nav: Navigator) => void]>([
+    ['asked with a change to the screen already showing', (nav) => nav.go('home', {}, { noAnimation: true, noBackStep: true })],
+    ['asked before a change to the screen already showing', (nav) => {
+      nav.nextChange({ noAnimation: true, noBackStep: true });
+      nav.go('home');
+    }],
+    ['used by the change they were asked for', (nav) => {
+      nav.go('Search', {}, { noAnimation: true, noBackStep: true });
+      nav.go('home');
+    }],
+  ])('never hands options %s to a later change', (_case, before) => {
     const { nav } = journaled();
     nav.start();
+    before(nav);
+    nav.go('selectmake', MAKE);
+    expect(nav.view.backButton).toBe(true);
+    expect(nav.view.direction).toBe('forward');
+    expect(nav.historyStates().slice(-2)).toEqual(['home', 'selectmake']);
+  });
+
+  it('applies options asked for before a change to that change', () => {
+    const { nav } = journaled();
+    nav.start();
+    nav.go('Search');
     nav.nextChange({ noAnimation: true, noBackStep: true });
     nav.go('home');
-    nav.go('Search'); // home is current: nothing changed, options still pending
-    expect(nav.historyStates()).toEqual(['Search']);
-    nav.go('login');
-    expect(nav.historyStates()).toEqual(['Search', 'login']);
+    expect(nav.historyStates()).toEqual(['home']);
+    expect(nav.view.direction).toBe('none');
   });
 });
 
@@ -214,6 +261,20 @@ describe('a screen that sends the customer elsewhere on entry', () => {
     nav.backInVisits();
     expect(nav.current!.state).toBe('Search');
   });
+  it('never holds the same address twice in a row when the screen it gives its place to came just before', () => {
+    const nav = new Navigator();
+    nav.bind((state) => ({
+      controller: state === 'yourCart' ? { entered: () => nav.go('login1', {}, { replaceVisit: true }) } : {},
+      view: {},
+    }));
+    nav.start();
+    nav.go('yourCart', { val: '123' });
+    expect(nav.visitAddresses()).toEqual(['/home', '/page6']);
+    nav.back(); // to the cart, which sends the customer to sign in again
+    expect(nav.current!.state).toBe('login1');
+    expect(nav.visitAddresses()).toEqual(['/home', '/page6']);
+    expect(nav.visitPosition).toBe(1);
+  });
 });
 
 describe('screens whose code loads on demand', () => {
@@ -268,5 +329,22 @@ describe('screens whose code loads on demand', () => {
     loads.get('login')!.resolve();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(nav.current!.state).toBe('login');
+  });
+
+  it.each<[string, (nav: Navigator) => void, StateName[]]>([
+    ['header Back', (nav) => nav.back(), ['home', 'login']],
+    ['hardware back', (nav) => nav.backInVisits(), ['home', 'login']],
+    ['a change by name', (nav) => nav.go('home'), ['home']],
+  ])('serves %s asked for while a screen waits for its code after that screen', async (_case, then, history) => {
+    const { nav, loads } = lazyNavigator();
+    nav.go('login');
+    loads.get('login')!.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    nav.go('Search');
+    then(nav);
+    expect(nav.historyStates()).toEqual(['home', 'login']);
+    loads.get('Search')!.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(nav.historyStates()).toEqual(history);
   });
 });

@@ -94,39 +94,19 @@ export class Navigator {
     });
   }
 
-  /** Options for the next screen change only. */
+  /**
+   * Options for the change asked for next. They go with that change only: when it leads to the
+   * screen already showing, they are dropped with it.
+   */
   nextChange(options: ChangeOptions): void {
     this.pending = { ...this.pending, ...options };
   }
 
   /** Go to a state by name; parameter values are any text, "/" included. */
   go(state: StateName, params: Params = {}, options: ChangeOptions = {}): void {
-    const loading = this.loader(state);
-    if (loading || this.waitingCount > 0) {
-      // The screen's code is still on its way (or an earlier change waits for its own): keep order.
-      this.waitingCount += 1;
-      this.waiting = this.waiting
-        .then(() => loading ?? undefined)
-        .then(
-          () => {
-            this.waitingCount -= 1;
-            this.goNow(state, params, options);
-          },
-          () => {
-            // Could not load (offline, say): the customer stays where they are.
-            this.waitingCount -= 1;
-          },
-        );
-      return;
-    }
-    this.goNow(state, params, options);
-  }
-
-  private goNow(state: StateName, params: Params, options: ChangeOptions): void {
-    this.serialised(() => {
-      this.pending = { ...this.pending, ...options };
-      this.show({ state, params: { ...params } }, 'forward', { record: true });
-    });
+    const asked = this.takeOptions(options);
+    const target = { state, params: { ...params } };
+    this.request(() => this.show(target, 'forward', { record: true, options: asked }), this.loader(state));
   }
 
   /** Follow an address link such as "/home/mySelect/2016/type/P". */
@@ -137,9 +117,10 @@ export class Navigator {
 
   /** The header Back button: to the screen below in the navigation history. */
   back(): void {
-    this.serialised(() => {
+    this.takeOptions();
+    this.request(() => {
       if (this.history.length < 2) return;
-      this.popTo(this.history[this.history.length - 2], { record: true });
+      this.popTo(this.history[this.history.length - 2], { record: true, discardAbove: true });
     });
   }
 
@@ -153,14 +134,16 @@ export class Navigator {
     this.view.backButton = visible && this.hasScreenBelow;
   }
 
-  /** One entry back in the visit list; false when there is none. */
+  /** One entry back in the visit list; false when there is none and no change is waiting. */
   backInVisits(): boolean {
-    if (this.visitAt <= 0) return false;
-    this.serialised(() => {
+    this.takeOptions();
+    if (this.visitAt <= 0 && this.waitingCount === 0) return false;
+    this.request(() => {
+      if (this.visitAt <= 0) return;
       this.visitAt -= 1;
       const target = this.visits[this.visitAt];
       const below = this.history[this.history.length - 2];
-      if (below && sameScreen(below, target)) this.popTo(below, { record: false });
+      if (below && sameScreen(below, target)) this.popTo(below, { record: false, discardAbove: true });
       else this.show(target, 'back', { record: false });
     });
     return true;
@@ -177,6 +160,43 @@ export class Navigator {
 
   historyStates(): StateName[] {
     return this.history.map((i) => i.state);
+  }
+
+  private takeOptions(extra: ChangeOptions = {}): ChangeOptions {
+    const options = { ...this.pending, ...extra };
+    this.pending = {};
+    return options;
+  }
+
+  /**
+   * Changes are served one at a time, in the order they were asked for. A change whose screen's
+   * code is still on its way holds back every change asked for after it; one that cannot be
+   * loaded (offline, say) is dropped and the customer stays where they are. A change asked for
+   * from inside a change (a screen's moment) keeps its place right after that change.
+   */
+  private request(change: () => void, loading: Promise<void> | null = null): void {
+    if (!loading && (this.waitingCount === 0 || this.changing)) {
+      this.serialised(change);
+      return;
+    }
+    this.waitingCount += 1;
+    this.waiting = this.waiting
+      .then(() => loading ?? undefined)
+      .then(
+        () => {
+          this.waitingCount -= 1;
+          this.serialised(change);
+        },
+        () => {
+          this.waitingCount -= 1;
+        },
+      )
+      .catch((error: unknown) => {
+        // A fault in a screen's moment must not stop the changes after it.
+        queueMicrotask(() => {
+          throw error;
+        });
+      });
   }
 
   /**
@@ -198,18 +218,18 @@ export class Navigator {
     }
   }
 
-  private show(target: Resolved, direction: Direction, how: { record: boolean }): void {
+  private show(target: Resolved, direction: Direction, how: { record: boolean; options?: ChangeOptions }): void {
     const current = this.view.current;
     if (current && sameScreen(current, target)) return;
-    const options = this.pending;
-    this.pending = {};
+    const options = how.options ?? {};
 
     const inHistory = this.history.findIndex((i) => sameScreen(i, target));
     if (options.noBackStep) {
       this.history = [];
     } else if (inHistory >= 0) {
-      // Going to a screen that lies below in the history returns to it.
-      this.popTo(this.history[inHistory], { record: how.record, replace: options.replaceVisit }, options.noAnimation ? 'none' : 'back');
+      // Going by name to a screen below in the history returns to it; the screens above stay kept.
+      const returning = { record: how.record, replace: options.replaceVisit, discardAbove: false };
+      this.popTo(this.history[inHistory], returning, options.noAnimation ? 'none' : 'back');
       return;
     }
     const instance = this.kept.find((i) => sameScreen(i, target)) ?? this.create(target);
@@ -219,11 +239,17 @@ export class Navigator {
     this.trimKept();
   }
 
-  private popTo(instance: ScreenInstance, how: { record: boolean; replace?: boolean }, direction: Direction = 'back'): void {
+  /** Only going back discards the screens left; otherwise they stay kept, within the limit. */
+  private popTo(
+    instance: ScreenInstance,
+    how: { record: boolean; replace?: boolean; discardAbove: boolean },
+    direction: Direction = 'back',
+  ): void {
     const at = this.history.indexOf(instance);
     const left = this.history.splice(at + 1);
     this.enter(instance, direction);
-    for (const gone of left) this.discard(gone);
+    if (how.discardAbove) for (const gone of left) this.discard(gone);
+    else this.trimKept();
     if (how.record) this.recordVisit(instance, how.replace);
   }
 
@@ -262,12 +288,16 @@ export class Navigator {
     if (at >= 0) this.kept.splice(at, 1);
   }
 
+  /**
+   * Appends the new address and discards the entries after the current one. A screen that gives
+   * its place to its target leaves the list first; the list never holds one address twice in a row.
+   */
   private recordVisit(target: Resolved, replace = false): void {
-    const last = this.visits[this.visitAt];
-    if (last && sameScreen(last, target)) return;
-    if (replace && this.visitAt > 0) this.visitAt -= 1;
-    this.visits.splice(this.visitAt + 1);
-    this.visits.push({ state: target.state, params: { ...target.params } });
+    const at = replace && this.visitAt > 0 ? this.visitAt - 1 : this.visitAt;
+    const last = this.visits[at];
+    if (!replace && last && sameScreen(last, target)) return;
+    this.visits.splice(at + 1);
+    if (!last || !sameScreen(last, target)) this.visits.push({ state: target.state, params: { ...target.params } });
     this.visitAt = this.visits.length - 1;
   }
 

@@ -1,16 +1,18 @@
+import { reactive } from 'vue';
 import type { ActionSheetOptions, DialogPort, InputPopupOptions, ToastDuration } from '../platform/ports';
 
 /**
  * What screens use to talk to the customer. The loading indicator counts nested uses, so a chain
- * of calls keeps one indicator up until the last of them has completed.
+ * of calls keeps one indicator up until the last of them has completed. While it is up the app
+ * takes no input (the shell reads `loadingActive`), so no action starts twice.
  */
 export class ScreenUi {
-  private loadingDepth = 0;
+  private readonly loading = reactive({ depth: 0 });
 
   constructor(private readonly dialogs: DialogPort) {}
 
   get loadingActive(): boolean {
-    return this.loadingDepth > 0;
+    return this.loading.depth > 0;
   }
 
   async withLoading<T>(work: () => Promise<T>, text?: string): Promise<T> {
@@ -23,14 +25,14 @@ export class ScreenUi {
   }
 
   showLoading(text?: string): void {
-    this.loadingDepth += 1;
-    if (this.loadingDepth === 1) this.dialogs.showLoading(text);
+    this.loading.depth += 1;
+    if (this.loading.depth === 1) this.dialogs.showLoading(text);
   }
 
   hideLoading(): void {
-    if (this.loadingDepth === 0) return;
-    this.loadingDepth -= 1;
-    if (this.loadingDepth === 0) this.dialogs.hideLoading();
+    if (this.loading.depth === 0) return;
+    this.loading.depth -= 1;
+    if (this.loading.depth === 0) this.dialogs.hideLoading();
   }
 
   alert(title: string, text: string): Promise<void> {

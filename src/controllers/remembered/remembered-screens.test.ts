@@ -53,7 +53,7 @@ describe('My Garage on the home screen', () => {
   });
 
   it('opens a tile as the walk opened it: the same state, parameters, stored entries and requests', async () => {
-    const { world, where, stored, walkTo, goHome, tiles, home } = await phone();
+    const { world, nav, where, stored, walkTo, goHome, tiles, home } = await phone();
     world.http.requests.length = 0;
     await walkTo(0);
     const lastSent = () => world.http.requests.map((r) => r.body).slice(-1);
@@ -74,6 +74,15 @@ describe('My Garage on the home screen', () => {
     expect(home.garageShown).not.toBeNull();
     world.http.requests.length = 0;
     home.remembered.garage!.open(tiles()[1]);
+    await settle();
+    expect(where()).toEqual(walked.at);
+    expect(stored()).toEqual(walked.stored);
+    // The walk's list is still kept (home was reached by name), so it shows again without asking.
+    expect(lastSent()).toEqual([]);
+    // Once left by going back it is gone, and the tile asks as the walk did.
+    nav.back();
+    await settle();
+    home.remembered.garage!.open(tiles()[0]);
     await settle();
     expect(where()).toEqual(walked.at);
     expect(stored()).toEqual(walked.stored);
