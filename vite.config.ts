@@ -4,6 +4,8 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { VitePWA } from 'vite-plugin-pwa';
 import { storeAddressProblem } from './tools/build/store-address-check.ts';
+import { withoutVantIconFont } from './tools/build/vant-icon-font.ts';
+import { precompressBuild } from './tools/build/precompress.ts';
 
 export default defineConfig(({ command, mode }) => {
   if (command === 'build') {
@@ -16,6 +18,8 @@ export default defineConfig(({ command, mode }) => {
       vue({ features: { optionsAPI: false, prodDevtools: false, prodHydrationMismatchDetails: false } }),
       // Vant components are imported on demand, so each screen chunk carries only the widgets it uses.
       Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
+      // ...but without Vant's icon font: our icons are SVG.
+      withoutVantIconFont(),
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: false,
@@ -48,6 +52,8 @@ export default defineConfig(({ command, mode }) => {
           skipWaiting: true,
         },
       }),
+      // Brotli and gzip copies of the built files, for the server to send as they are.
+      precompressBuild(),
     ],
     build: {
       outDir: 'dist',

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 interface ManifestChunk {
@@ -24,13 +24,28 @@ function staticClosure(manifest: Manifest, key: string, seen = new Set<string>()
   return seen;
 }
 
+/** Each screen state's controller and template module, as the screen table loads them. */
+function screenModules(): Record<string, string[]> {
+  const table = readFileSync(resolve(import.meta.dirname, '../src/screens.ts'), 'utf8');
+  const screens: Record<string, string[]> = {};
+  const pattern = /(\w+): \(\) =>\s*Promise\.all\(\[import\('\.\/([^']+)'\), import\('\.\/([^']+)'\)\]\)/g;
+  for (const [, state, controller, template] of table.matchAll(pattern)) {
+    screens[state] = [`src/${controller}.ts`, `src/${template}`];
+  }
+  if (Object.keys(screens).length === 0) throw new Error('no screen found in src/screens.ts');
+  return screens;
+}
+
 export interface BundleSizes {
-  /** JS and CSS (gzip bytes) the home screen loads: the entry and the home template. */
+  /** JS and CSS (gzip bytes) the home screen loads: the entry and what it imports statically. */
   homeTotal: number;
   homeJs: number;
   homeCss: number;
-  /** Gzip bytes each screen's template chunk adds beyond what home already loaded. */
+  /** Gzip bytes each screen's controller and template load beyond what home already loaded. */
   screens: Record<string, number>;
+  /** Gzip bytes the first alert and the first input popup load beyond home. */
+  firstAlert: number;
+  firstInputPopup: number;
 }
 
 export function measureBundle(distDir: string): BundleSizes {
@@ -38,16 +53,24 @@ export function measureBundle(distDir: string): BundleSizes {
   const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)!;
   const home = staticClosure(manifest, entryKey);
   staticClosure(manifest, 'src/templates/home.vue', home);
-  const sum = (files: Iterable<string>, ext: string) =>
-    [...files].filter((f) => f.endsWith(ext)).reduce((total, f) => total + gzipBytes(distDir, f), 0);
+  const sum = (files: Iterable<string>) =>
+    [...files].filter((f) => /\.(js|css)$/.test(f)).reduce((total, f) => total + gzipBytes(distDir, f), 0);
+  const beyondHome = (keys: string[]) => {
+    const files = new Set<string>();
+    for (const key of keys) staticClosure(manifest, key, files);
+    return sum([...files].filter((f) => !home.has(f)));
+  };
+
   const screens: Record<string, number> = {};
-  for (const key of Object.keys(manifest)) {
-    const match = /^src\/templates\/([^/]+)\.vue$/.exec(key);
-    if (!match || match[1] === 'home') continue;
-    const extra = [...staticClosure(manifest, key)].filter((f) => !home.has(f));
-    screens[match[1]] = sum(extra, '.js') + sum(extra, '.css');
+  for (const [state, modules] of Object.entries(screenModules())) {
+    if (state !== 'home') screens[state] = beyondHome(modules);
   }
-  const homeJs = sum(home, '.js');
-  const homeCss = sum(home, '.css');
-  return { homeTotal: homeJs + homeCss, homeJs, homeCss, screens };
+  return {
+    homeTotal: sum(home),
+    homeJs: sum([...home].filter((f) => f.endsWith('.js'))),
+    homeCss: sum([...home].filter((f) => f.endsWith('.css'))),
+    screens,
+    firstAlert: beyondHome(['src/platform/browser/vant-dialog-module.ts']),
+    firstInputPopup: beyondHome(['src/platform/browser/OverlayHost.vue']),
+  };
 }

@@ -29,8 +29,17 @@ async function waitForDevtools(port: number): Promise<void> {
   throw new Error('Chromium did not open its debugging port');
 }
 
-/** Lighthouse's mobile performance score (0–100) of one page, in the system Chromium. */
-export async function lighthousePerformance(url: string): Promise<number> {
+export interface LighthouseRun {
+  score: number;
+  totalBlockingTimeMs: number;
+  largestContentfulPaintMs: number;
+}
+
+/**
+ * One Lighthouse run of a page in the system Chromium: mobile, simulated throttling (150 ms
+ * round trip, 1.6 Mbps, 4× CPU slowdown), the Lighthouse 12 defaults.
+ */
+export async function lighthouseRun(url: string): Promise<LighthouseRun> {
   const port = await freePort();
   const profile = mkdtempSync(join(tmpdir(), 'axlemont-lh-'));
   const args = [...CHROMIUM_ARGS, '--headless=new', `--remote-debugging-port=${port}`, `--user-data-dir=${profile}`];
@@ -39,7 +48,13 @@ export async function lighthousePerformance(url: string): Promise<number> {
   try {
     await waitForDevtools(port);
     const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
-    return Math.round((result?.lhr.categories.performance.score ?? 0) * 100);
+    const lhr = result?.lhr;
+    if (!lhr) throw new Error('Lighthouse gave no result');
+    return {
+      score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+      totalBlockingTimeMs: lhr.audits['total-blocking-time']?.numericValue ?? NaN,
+      largestContentfulPaintMs: lhr.audits['largest-contentful-paint']?.numericValue ?? NaN,
+    };
   } finally {
     const exited = new Promise((resolve) => browser.once('exit', resolve));
     browser.kill('SIGKILL');

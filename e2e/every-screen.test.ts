@@ -1,7 +1,8 @@
 // Every screen state opened directly (hook build) on a phone with the demo shop, signed in with a
 // filled cart, in English and in Arabic: accessibility scan, touch-target size, accessible names,
 // focus after a change, and no text cut on a narrow phone; then the same visit of a shop whose
-// texts are all markup, which must show as text.
+// texts are all markup, which must show as text; and a visit of every screen and popup that must
+// leave the console without errors and load no font.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seriousA11yFindings } from './fixtures/a11y';
@@ -161,5 +162,65 @@ describe('a shop whose every text is markup', () => {
     }
     expect(problems).toEqual([]);
     expect(SHOWING_SHOP_TEXT.filter((s) => !shown.includes(s))).toEqual([]);
+  });
+});
+
+/** What the page has loaded that would draw the widget library's icon font. */
+const fontTraces = (page: Page) =>
+  page.evaluate(() => {
+    const fontRules = [...document.styleSheets].flatMap((sheet) =>
+      [...sheet.cssRules].filter((rule) => rule instanceof CSSFontFaceRule).map(() => sheet.href ?? 'inline style'),
+    );
+    return { fontRules, iconElements: document.querySelectorAll('.van-icon').length };
+  });
+
+describe('every screen and popup, for the console', () => {
+  let shop: Shop;
+  beforeAll(async () => {
+    shop = await startShop({ distDir: build.distDir });
+  });
+  afterAll(() => shop?.close());
+
+  it('logs no console error and loads no icon font', async () => {
+    const { states, storage } = await walkDemoShop(shop.baseUrl);
+    const context = await phoneWithKeys(browser, storage);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    let at = 'start-up';
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(`${at}: ${m.text()}`);
+    });
+    page.on('pageerror', (e) => errors.push(`${at}: ${e.message}`));
+    const inFlight = requestsInFlight(page);
+    await page.goto(`${shop.baseUrl}/`);
+    await waitForHome(page);
+
+    for (const [state, params] of [...states.slice(1), states[0]]) {
+      at = state;
+      await openState(page, state, params);
+      await settle(page, state, inFlight);
+      await page.keyboard.press('Escape');
+    }
+
+    type Hooks = { deps: { ui: Record<string, (...args: unknown[]) => Promise<unknown>>; menu: { open(): void } } };
+    const popups: Array<[string, string, () => Promise<void>]> = [
+      ['alert', '.app-alert', () => page.evaluate(() => void (window as unknown as { __axlemont: Hooks }).__axlemont.deps.ui.alert('Alert', 'Text'))],
+      ['input popup', '.input-popup', () => page.evaluate(() => void (window as unknown as { __axlemont: Hooks }).__axlemont.deps.ui.inputPopup({ title: 'Name', subTitle: 'Your name', inputType: 'text' }))],
+      ['action sheet', '.van-action-sheet', () => page.evaluate(() => void (window as unknown as { __axlemont: Hooks }).__axlemont.deps.ui.actionSheet({ title: 'Remove?', destructiveText: 'Remove', cancelText: 'Cancel' }))],
+      ['side menu', '[data-testid="side-menu"]', () => page.evaluate(() => (window as unknown as { __axlemont: Hooks }).__axlemont.deps.menu.open())],
+    ];
+    for (const [name, selector, open] of popups) {
+      at = name;
+      await open();
+      await page.locator(selector).first().waitFor();
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+      expect(await fontTraces(page), name).toEqual({ fontRules: [], iconElements: 0 });
+      // The hardware back button closes the popup.
+      await page.evaluate(() => history.back());
+      await page.locator(selector).first().waitFor({ state: 'hidden' });
+    }
+
+    expect(errors).toEqual([]);
+    await context.close();
   });
 });

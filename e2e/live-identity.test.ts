@@ -111,6 +111,18 @@ async function tapForWindow(phone: LivePhone, button: string): Promise<Page> {
 }
 
 /**
+ * Taps a control of a provider window that closes the window itself. The window may be gone
+ * before the click's own bookkeeping ends; that is the expected outcome, not a failure.
+ */
+async function tapClosingWindow(popup: Page, control: ReturnType<Page['getByRole']>): Promise<void> {
+  const closed = popup.isClosed() ? Promise.resolve() : popup.waitForEvent('close');
+  await control.click().catch((error: unknown) => {
+    if (!popup.isClosed()) throw error;
+  });
+  await closed;
+}
+
+/**
  * Violations of the policy, but for the widget library's icon font: its stylesheet names a font
  * that this app never shows, and every build's policy refuses it.
  */
@@ -150,7 +162,7 @@ describe('live Google sign-in', () => {
 
     // Straight after: the chooser opens again, and the account reaches the store's social sign-in.
     const chooser = await tapForWindow(phone, 'GOOGLE LOGIN');
-    await chooser.getByRole('button', { name: /Layla Haddad/ }).click();
+    await tapClosingWindow(chooser, chooser.getByRole('button', { name: /Layla Haddad/ }));
     await atHome(page);
     expect(socialCalls(phone)).toHaveLength(1);
     expect(JSON.parse(socialCalls(phone)[0].postData()!)).toMatchObject({
@@ -168,7 +180,7 @@ describe('live Google sign-in', () => {
     // The next sign-in still opens the chooser.
     await signInScreen(phone);
     const again = await tapForWindow(phone, 'GOOGLE LOGIN');
-    await again.getByRole('button', { name: /Layla Haddad/ }).click();
+    await tapClosingWindow(again, again.getByRole('button', { name: /Layla Haddad/ }));
     await atHome(page);
     expect(socialCalls(phone)).toHaveLength(2);
 
@@ -194,7 +206,7 @@ describe('live Facebook sign-in', () => {
     await signInScreen(phone);
 
     const dialog = await tapForWindow(phone, 'FACEBOOK LOGIN');
-    await dialog.getByRole('button', { name: 'Continue as Sara Nasser' }).click();
+    await tapClosingWindow(dialog, dialog.getByRole('button', { name: 'Continue as Sara Nasser' }));
     await atHome(page);
     expect(socialCalls(phone)).toHaveLength(1);
     expect(JSON.parse(socialCalls(phone)[0].postData()!)).toMatchObject({
@@ -228,7 +240,7 @@ describe('live Facebook sign-in', () => {
     await signInScreen(phone);
     const before = await stored(page);
     const cancelled = await tapForWindow(phone, 'FACEBOOK LOGIN');
-    await cancelled.getByRole('button', { name: 'Cancel' }).click();
+    await tapClosingWindow(cancelled, cancelled.getByRole('button', { name: 'Cancel' }));
     await loaderGone(page);
     expect(await stored(page)).toBe(before);
 

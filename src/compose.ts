@@ -13,6 +13,7 @@ import { Navigator } from './shell/navigator';
 import { OverlayStack } from './platform/overlay-stack';
 import { ScreenUi } from './shell/screen-ui';
 import { SideMenuState } from './shell/side-menu-state';
+import { StartupMoment } from './shell/startup-moment';
 import { LocalStore } from './state/local-store';
 import { createLanguageChoice } from './texts/language-choice';
 
@@ -44,6 +45,7 @@ export function composeApp(platform: Platform, settings: Settings, overlays = ne
     settings,
     log,
     language: createLanguageChoice(platform.kv, platform.page),
+    startup: new StartupMoment(),
   };
   nav.bind(
     (state, params) => {

@@ -2,7 +2,7 @@ import { createApp, nextTick } from 'vue';
 import AppRoot from './shell/App.vue';
 import { composeApp } from './compose';
 import { installBehaviours } from './controllers/behaviours';
-import { loadAllScreens } from './screens';
+import { loadScreen, SCREEN_LOADERS } from './screens';
 import { createBrowserPlatform } from './platform/browser/browser-platform';
 import { loadSettings } from './settings';
 import { composeAddress } from './shell/address';
@@ -11,6 +11,9 @@ import { OverlayStack } from './platform/overlay-stack';
 import { rememberScrollPerScreen } from './shell/scroll-memory';
 import { focusScreenOnChange } from './shell/focus-on-change';
 import { blockInputWhileLoading } from './shell/input-block';
+import type { StateName } from './shell/states';
+import { HeldStyles } from './platform/browser/held-styles';
+import { afterNextPaint, loadInIdleBatches } from './platform/browser/idle-batches';
 import './styles/theme.css';
 
 // Start-up order: screen states registered (the composition), the hardware back handler
@@ -64,13 +67,22 @@ window.addEventListener('vite:preloadError', (event) => {
   event.preventDefault();
   window.location.reload();
 });
-// Once the first screen is up and the page is idle, fetch the other screens' code, so later
-// screen changes never wait for the network.
-window.addEventListener('load', () => {
-  const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 1500));
-  idle(() => void loadAllScreens().catch(() => undefined), { timeout: 4000 });
-});
-if ('serviceWorker' in navigator && import.meta.env.PROD) {
-  // Registered after the first screen, so the worker's code is not on the start-up path.
-  window.addEventListener('load', () => void import('virtual:pwa-register').then((m) => m.registerSW({ immediate: true })));
-}
+// Once home has painted its content and first banner, the other screens' code is fetched a few
+// screens at a time in idle periods, so later screen changes never wait for the network. Their
+// stylesheets are held until something new is shown, so fetching them never restyles home.
+const PREFETCH_BATCH = 3;
+const heldStyles = new HeldStyles();
+nav.onChange(() => heldStyles.release());
+overlays.onOpen(() => heldStyles.release());
+const prefetches = (Object.keys(SCREEN_LOADERS) as StateName[]).map(
+  (state) => () => heldStyles.hold(() => loadScreen(state)) ?? Promise.resolve(),
+);
+void app.deps.startup.reached
+  .then(afterNextPaint)
+  .then(() => loadInIdleBatches(prefetches, PREFETCH_BATCH))
+  .then(() => {
+    // The offline copy is installed last: most of what it stores is then in the browser's cache.
+    if ('serviceWorker' in navigator && import.meta.env.PROD) {
+      void import('virtual:pwa-register').then((m) => m.registerSW({ immediate: true }));
+    }
+  });

@@ -12,7 +12,8 @@ export function hasBuiltClient(distDir: string | null | undefined): distDir is s
 
 /**
  * Serves the built client: "/" is index.html, which must be revalidated on every visit so a new
- * build is picked up; hashed files under /assets/ are cached for good.
+ * build is picked up; hashed files under /assets/ are cached for good. The build writes brotli
+ * and gzip copies beside its files; those are sent as they are to a browser that accepts them.
  */
 export async function registerClientFiles(app: FastifyInstance, distDir: string): Promise<void> {
   const root = path.resolve(distDir);
@@ -20,6 +21,7 @@ export async function registerClientFiles(app: FastifyInstance, distDir: string)
     root,
     prefix: '/',
     index: ['index.html'],
+    preCompressed: true,
     cacheControl: false,
     etag: true,
     lastModified: true,

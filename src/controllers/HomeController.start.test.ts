@@ -74,6 +74,41 @@ describe('home screen, first display', () => {
   });
 });
 
+describe('home screen, the moment it shows what it came up to show', () => {
+  const withBanner = { body: { code: 200, data: { homebanner: [{ img: 'https://shop.example/b0.jpg' }] } } };
+  const withoutBanner = { body: { code: 200, data: { brands: [] } } };
+  it.each([
+    ['content with a first banner: once that banner has arrived', withBanner, true],
+    ['content without a first banner: once the content is applied', withoutBanner, false],
+    ['a failed content request: once it has failed', 'network-error' as const, false],
+  ])('%s', async (_what, content, waitsForBanner) => {
+    const { world, ctl } = home({}, (w) => {
+      w.http.on(TOKEN, { body: { data: { data: 'tok' } } });
+      w.http.on(CONTENT, content);
+    });
+    const { startup } = world.app.deps;
+    await settle();
+    expect(startup.isReached).toBe(!waitsForBanner);
+    ctl.firstBannerArrived();
+    expect(startup.isReached).toBe(true);
+  });
+
+  it('is not reached while the requests are under way, even if a banner event comes first', async () => {
+    const { world, ctl } = home({}, (w) => w.http.on(TOKEN, { body: { data: { data: 'tok' } } }));
+    ctl.firstBannerArrived();
+    expect(world.app.deps.startup.isReached).toBe(false);
+    await settle();
+    expect(world.app.deps.startup.isReached).toBe(true);
+  });
+
+  it('is reached after a failed token request, and never without a network', async () => {
+    const failed = home({}, (w) => w.http.on(TOKEN, 'network-error'));
+    const offline = home({ online: false });
+    await settle();
+    expect([failed.world.app.deps.startup.isReached, offline.world.app.deps.startup.isReached]).toEqual([true, false]);
+  });
+});
+
 describe('home screen, set-up of the account flags', () => {
   it.each([
     [{ loggedin_id: '1' }, { showLogin: false, showLogout: true }],

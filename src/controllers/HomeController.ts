@@ -49,6 +49,8 @@ export class HomeController {
   private readonly bannerTurn = new AutoTurn(() => this.banner.next(), BANNER_PERIOD_MS);
   private readonly brandTurn = new AutoTurn(() => this.brands.next(), BRAND_PERIOD_MS);
   private readonly homeView = computed(() => readHomeContent(this.model.content, this.deps.settings));
+  private startRequestsDone = false;
+  private firstBannerIn = false;
 
   constructor(
     readonly params: Params,
@@ -135,6 +137,19 @@ export class HomeController {
         log.failure('home-page content request failed', error);
       }
     });
+    this.startRequestsDone = true;
+    this.checkStartupShown();
+  }
+
+  /** The first banner's picture has loaded (or failed to): home shows all it came up to show. */
+  firstBannerArrived(): void {
+    this.firstBannerIn = true;
+    this.checkStartupShown();
+  }
+
+  private checkStartupShown(): void {
+    const waitsForBanner = Boolean(this.view.slides[0]?.picture) && !this.firstBannerIn;
+    if (this.startRequestsDone && !waitsForBanner) this.deps.startup.reach();
   }
 
   /** Search is offered only while the field holds something other than blanks. */

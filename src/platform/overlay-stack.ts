@@ -4,9 +4,16 @@
  */
 export class OverlayStack {
   private closers: Array<() => void> = [];
+  private openListeners: Array<() => void> = [];
+
+  /** Called as each overlay opens, before it is drawn. */
+  onOpen(listener: () => void): void {
+    this.openListeners.push(listener);
+  }
 
   /** Registers an open overlay; the returned function unregisters it once it has closed. */
   open(close: () => void): () => void {
+    for (const listener of this.openListeners) listener();
     this.closers.push(close);
     return () => {
       const at = this.closers.indexOf(close);

@@ -9,6 +9,7 @@ import type { Navigator } from './navigator';
 import type { ScreenUi } from './screen-ui';
 import type { SideMenuState } from './side-menu-state';
 import type { LanguageChoice } from '../texts/language-choice';
+import type { StartupMoment } from './startup-moment';
 
 /** Everything a controller may use, handed to its constructor. */
 export interface Deps {
@@ -24,6 +25,7 @@ export interface Deps {
   settings: Settings;
   log: DiagnosticLog;
   language: LanguageChoice;
+  startup: StartupMoment;
 }
 
 /** The header of a screen: title, left button and the shared actions on the right. */

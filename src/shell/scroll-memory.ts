@@ -1,4 +1,3 @@
-import { nextTick } from 'vue';
 import type { Navigator } from './navigator';
 
 /**
@@ -16,9 +15,11 @@ export function rememberScrollPerScreen(nav: Navigator, win: Window = window): v
     },
     { passive: true },
   );
+  // Restored just before the new screen's first frame, where the browser lays the page out anyway,
+  // rather than right after the change, which would lay it out once more.
   nav.onChange((instance) => {
     restoring = true;
-    void nextTick(() => {
+    win.requestAnimationFrame(() => {
       win.scrollTo(0, positions.get(instance.id) ?? 0);
       restoring = false;
     });

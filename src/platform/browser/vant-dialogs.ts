@@ -7,9 +7,11 @@ import { t } from '../../texts/language';
 
 const TOAST_MS = { short: 2000, long: 3500 } as const;
 
-/** Vant's dialog code and styles load on the first popup, not with the first screen. */
-const loadVantDialog = () =>
-  Promise.all([import('vant/es/dialog/style'), import('vant')]).then(([, vant]) => vant);
+/**
+ * Vant's dialog code and styles load on the first popup, not with the first screen: the dialog
+ * module alone, never the whole library.
+ */
+const loadVantDialog = () => import('./vant-dialog-module');
 
 /** The action sheet and input popup host, loaded when first asked for. */
 export const LazyOverlayHost = defineAsyncComponent(() => import('./OverlayHost.vue'));
@@ -34,10 +36,10 @@ export function createVantDialogs(overlays: OverlayStack, win: Pick<Window, 'ale
           closeDialog();
           finish();
         });
-        void loadVantDialog().then((vant) => {
+        void loadVantDialog().then((dialog) => {
           if (done) return;
-          closeDialog = vant.closeDialog;
-          vant
+          closeDialog = dialog.closeDialog;
+          dialog
             .showDialog({ title, message: text, confirmButtonText: t('OK'), allowHtml: false, className: 'app-alert' })
             .then(finish, finish);
         });

@@ -1,0 +1,145 @@
+import type { Browser, Page } from 'playwright-core';
+import { demoVehicle } from '../e2e/fixtures/demo-walk';
+import { PHONE } from '../e2e/fixtures/shop';
+import { StoreApi } from '../e2e/fixtures/store-api';
+import { allowBenchFunctions } from './page-shim';
+import { spreadOf, type Spread } from './spread';
+
+/** One screen change by a tap: on `from`, tap `tap`; measured until `to` paints `content`. */
+interface TapStep {
+  change: string;
+  /** Returns to home before the step (its first run). */
+  fromHome?: boolean;
+  /** Typed into this field of `from` before the first tap. */
+  type?: [field: string, text: string];
+  from: string;
+  tap: string;
+  /** Text of the element to tap, when it is one row among many. */
+  text?: string;
+  to: string;
+  content: string;
+}
+
+const ROW = '.catalogue-list__row';
+
+/**
+ * The catalogue walk of the demo shop down to a part's detail, with real names to tap; then the
+ * part-number search and a shortcut of the vehicle the walk stored.
+ */
+async function catalogueWalk(baseUrl: string): Promise<TapStep[]> {
+  const v = await demoVehicle(new StoreApi(baseUrl));
+  const partNo = String(v.parts[0].Data1.articleNo).slice(0, 5);
+  return [
+    { change: 'home → make list', from: 'home', tap: '.home-button--wide', to: 'selectmake', content: ROW },
+    { change: 'make list → model list', from: 'selectmake', tap: ROW, text: String(v.make.manuName), to: 'selectmodel', content: ROW },
+    { change: 'model list → vehicle list', from: 'selectmodel', tap: ROW, text: String(v.model.modelname), to: 'selectvehicle', content: ROW },
+    { change: 'vehicle list → category list', from: 'selectvehicle', tap: ROW, text: String(v.car.carName), to: 'selectCategory', content: ROW },
+    { change: 'category list → sub-category list', from: 'selectCategory', tap: ROW, text: String(v.cat.shortCutName), to: 'selectSubCategory', content: ROW },
+    { change: 'sub-category list → part listing', from: 'selectSubCategory', tap: ROW, text: String(v.sub.assemblyGroupName), to: 'listing', content: '.article' },
+    { change: 'part listing → part detail', from: 'listing', tap: '.article__text', to: 'productDetail', content: '.detail__heading' },
+    {
+      change: 'home → part-number results',
+      fromHome: true,
+      type: ['input[type="search"]', partNo],
+      from: 'home',
+      tap: '.home-button--primary',
+      to: 'SearchListing',
+      content: '.article',
+    },
+    { change: 'part-number results → part detail', from: 'SearchListing', tap: '.article__text', to: 'SearchDetail', content: '.detail__heading' },
+    {
+      change: 'home shortcut → sub-category list',
+      fromHome: true,
+      from: 'home',
+      tap: '.home-tile__button',
+      to: 'HomeSubCategory',
+      content: `${ROW}, .catalogue-list__no-data`,
+    },
+  ];
+}
+
+const section = (state: string) => `section.app-screen[data-state="${state}"]:not([inert])`;
+
+/** Arms a watch in the page: from the next pointer press to the frame that shows `content` on `to`. */
+async function armWatch(page: Page, to: string, content: string): Promise<void> {
+  await page.evaluate(
+    ([screen, wanted]) => {
+      const w = window as unknown as { __tap: Promise<number> };
+      w.__tap = new Promise<number>((resolve) => {
+        let pressedAt = 0;
+        document.addEventListener('pointerdown', (e) => (pressedAt = e.timeStamp), { capture: true, once: true });
+        const shown = () => {
+          const s = document.querySelector<HTMLElement>(screen);
+          return pressedAt > 0 && s !== null && s.checkVisibility() && s.querySelector(wanted) !== null;
+        };
+        const observer = new MutationObserver(() => {
+          if (!shown()) return;
+          observer.disconnect();
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - pressedAt), 0));
+        });
+        observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+      });
+    },
+    [section(to), content] as const,
+  );
+}
+
+async function tapTarget(page: Page, step: TapStep) {
+  const candidates = page.locator(`${section(step.from)} ${step.tap}`);
+  return (step.text ? candidates.filter({ hasText: step.text }) : candidates).first();
+}
+
+async function showing(page: Page, state: string, content?: string): Promise<void> {
+  await page.locator(section(state) + (content ? ` ${content}` : '')).first().waitFor({ timeout: 15_000 });
+  await page.locator('.loading-overlay').waitFor({ state: 'detached', timeout: 15_000 });
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))));
+}
+
+/**
+ * Tap → painted content of each change of the catalogue walk, `runs` times each, at a 4× CPU
+ * slowdown on loopback, once the other screens' code has been fetched (as after a few seconds
+ * on home). Between runs the header's Back returns, which drops the screen, so every run builds
+ * the screen and asks for its data afresh.
+ */
+export async function measureScreenTaps(browser: Browser, baseUrl: string, runs = 7): Promise<Array<{ change: string; ms: Spread }>> {
+  const steps = await catalogueWalk(baseUrl);
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+  await allowBenchFunctions(context);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(`${baseUrl}/`);
+  await showing(page, 'home', '[data-home-ready]');
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1500);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const home = page.locator(section('home'));
+  await home.locator('select').nth(0).selectOption('2016');
+  await home.locator('select').nth(1).selectOption({ label: 'Car' });
+
+  const results: Array<{ change: string; ms: Spread }> = [];
+  try {
+    for (const step of steps) {
+      if (step.fromHome) {
+        await page.evaluate(() => (window as unknown as { __axlemont: { deps: { nav: { go(s: string): void } } } }).__axlemont.deps.nav.go('home'));
+        await showing(page, 'home');
+      }
+      if (step.type) await page.locator(`${section(step.from)} ${step.type[0]}`).fill(step.type[1]);
+      const times: number[] = [];
+      for (let run = 0; run <= runs; run++) {
+        await armWatch(page, step.to, step.content);
+        await (await tapTarget(page, step)).click();
+        const ms = await page.evaluate(() => (window as unknown as { __tap: Promise<number> }).__tap);
+        await showing(page, step.to, step.content);
+        // The last tap stays on the new screen, to take the next step from there.
+        if (run === runs) break;
+        times.push(ms);
+        await page.evaluate(() => (window as unknown as { __axlemont: { deps: { nav: { back(): void } } } }).__axlemont.deps.nav.back());
+        await showing(page, step.from);
+      }
+      results.push({ change: step.change, ms: spreadOf(times) });
+    }
+  } finally {
+    await context.close();
+  }
+  return results;
+}

@@ -1,0 +1,75 @@
+import type { Browser } from 'playwright-core';
+import { PHONE } from '../e2e/fixtures/shop';
+import { allowBenchFunctions } from './page-shim';
+import { spreadOf, type Spread } from './spread';
+
+/** The phone link of the measure: Lighthouse's mobile figures, applied to a real browser. */
+export const SLOW_LINK = { roundTripMs: 150, downloadBitsPerSecond: 1.6e6, uploadBitsPerSecond: 750e3, cpuSlowdown: 4 };
+
+export interface HomeOnSlowLink {
+  /** From the token request's start to the frame that shows the home content. */
+  contentAfterTokenMs: Spread;
+  /** From that frame to the frame that shows the shop's first banner. */
+  firstBannerAfterContentMs: Spread;
+  /** From the navigation's start to the frame that shows the home content. */
+  contentAfterNavigationMs: Spread;
+}
+
+/** Runs in the page before its own code: notes when the content and the first banner are painted. */
+function notePaints(): void {
+  const times: { content?: number; banner?: number } = {};
+  (window as unknown as { __homePaints: typeof times }).__homePaints = times;
+  const afterPaint = (note: (at: number) => void) => requestAnimationFrame(() => setTimeout(() => note(performance.now()), 0));
+  new MutationObserver(() => {
+    if (times.content === undefined && document.querySelector('[data-home-ready]')) {
+      times.content = -1;
+      afterPaint((at) => (times.content = at));
+    }
+    const first = document.querySelector('.home-banner__slide:first-child .home-banner__picture');
+    if (first && !first.hasAttribute('elementtiming')) first.setAttribute('elementtiming', 'first-banner');
+  }).observe(document, { subtree: true, childList: true, attributes: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as Array<PerformanceEntry & { identifier?: string; renderTime?: number; loadTime?: number }>) {
+      if (entry.identifier === 'first-banner' && times.banner === undefined) times.banner = entry.renderTime || entry.loadTime;
+    }
+  }).observe({ type: 'element', buffered: true });
+}
+
+/** Home opened `runs` times on a fresh phone over the slow link with the CPU slowed down. */
+export async function measureHomeOnSlowLink(browser: Browser, baseUrl: string, runs = 5): Promise<HomeOnSlowLink> {
+  const content: number[] = [];
+  const banner: number[] = [];
+  const navigation: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+    await allowBenchFunctions(context);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: SLOW_LINK.roundTripMs,
+      downloadThroughput: SLOW_LINK.downloadBitsPerSecond / 8,
+      uploadThroughput: SLOW_LINK.uploadBitsPerSecond / 8,
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_LINK.cpuSlowdown });
+    await page.addInitScript(notePaints);
+    await page.goto(`${baseUrl}/`);
+    const times = await page
+      .waitForFunction(
+        () => {
+          const t = (window as unknown as { __homePaints: { content?: number; banner?: number } }).__homePaints;
+          const token = performance.getEntriesByType('resource').find((e) => e.name.includes('/customapi/index/token'));
+          return t.content !== undefined && t.content > 0 && t.banner !== undefined && token ? { ...t, token: token.startTime } : null;
+        },
+        undefined,
+        { timeout: 30_000, polling: 50 },
+      )
+      .then((handle) => handle.jsonValue() as Promise<{ content: number; banner: number; token: number }>);
+    content.push(times.content - times.token);
+    banner.push(Math.max(0, times.banner - times.content));
+    navigation.push(times.content);
+    await context.close();
+  }
+  return { contentAfterTokenMs: spreadOf(content), firstBannerAfterContentMs: spreadOf(banner), contentAfterNavigationMs: spreadOf(navigation) };
+}

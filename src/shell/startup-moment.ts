@@ -1,0 +1,20 @@
+/**
+ * The moment the first screen shows what the customer came for: the home content applied and its
+ * first banner arrived, or nothing more to wait for. Work that can wait (fetching the other
+ * screens' code, installing the offline copy) starts after it, so it never competes with them.
+ */
+export class StartupMoment {
+  private done = false;
+  private settle: () => void = () => {};
+  readonly reached = new Promise<void>((resolve) => (this.settle = resolve));
+
+  get isReached(): boolean {
+    return this.done;
+  }
+
+  reach(): void {
+    if (this.done) return;
+    this.done = true;
+    this.settle();
+  }
+}
