@@ -15,7 +15,6 @@ import { ScreenUi } from './shell/screen-ui';
 import { SideMenuState } from './shell/side-menu-state';
 import { StartupMoment } from './shell/startup-moment';
 import { LocalStore } from './state/local-store';
-import { createLanguageChoice } from './texts/language-choice';
 
 export interface App {
   deps: Deps;
@@ -44,7 +43,6 @@ export function composeApp(platform: Platform, settings: Settings, overlays = ne
     platform,
     settings,
     log,
-    language: createLanguageChoice(platform.kv, platform.page),
     startup: new StartupMoment(),
   };
   nav.bind(

@@ -14,6 +14,7 @@ import { blockInputWhileLoading } from './shell/input-block';
 import type { StateName } from './shell/states';
 import { HeldStyles } from './platform/browser/held-styles';
 import { afterNextPaint, loadInIdleBatches } from './platform/browser/idle-batches';
+import { restoreLanguage } from './texts/language-choice';
 import './styles/theme.css';
 
 // Start-up order: screen states registered (the composition), the hardware back handler
@@ -41,8 +42,7 @@ focusScreenOnChange(nav, blockInputWhileLoading(() => ui.loadingActive, () => do
 const vueApp = createApp(AppRoot, { app });
 installBehaviours(vueApp, settings);
 // A customer who chose Arabic sees the first screen in Arabic: its table arrives before the mount.
-void app.deps.language
-  .restore()
+void restoreLanguage(platform.platform.kv, platform.platform.page)
   .catch(() => undefined)
   .then(() => {
     vueApp.mount('#app');

@@ -8,7 +8,6 @@ import type { AccountFlags } from './account-flags';
 import type { Navigator } from './navigator';
 import type { ScreenUi } from './screen-ui';
 import type { SideMenuState } from './side-menu-state';
-import type { LanguageChoice } from '../texts/language-choice';
 import type { StartupMoment } from './startup-moment';
 
 /** Everything a controller may use, handed to its constructor. */
@@ -24,7 +23,6 @@ export interface Deps {
   platform: Platform;
   settings: Settings;
   log: DiagnosticLog;
-  language: LanguageChoice;
   startup: StartupMoment;
 }
 

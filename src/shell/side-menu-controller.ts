@@ -4,7 +4,8 @@ import type { AccountFlags } from './account-flags';
 import type { Deps } from './deps';
 import { confirmAndSignOut, type SignOutKind } from './sign-out';
 import type { StateName } from './states';
-import { t } from '../texts/language';
+import { toggleLanguage } from '../texts/apply-language';
+import { activeLanguage, t } from '../texts/language';
 import type { EnglishText } from '../texts/english';
 
 type InformationPage = keyof Pick<Settings, 'aboutUsUrl' | 'customerServiceUrl' | 'whyUsUrl'>;
@@ -83,7 +84,7 @@ export class SideMenuController {
   /** The language entry is written in the other language, and says so to screen readers. */
   languageOf(entry: MenuEntry): string | undefined {
     if (entry.action.kind !== 'language') return undefined;
-    return this.deps.language.current === 'ar' ? 'en' : 'ar';
+    return activeLanguage() === 'ar' ? 'en' : 'ar';
   }
 
   /** Every entry closes the menu first. */
@@ -105,7 +106,7 @@ export class SideMenuController {
         await confirmAndSignOut(action.flow, this.deps);
         return;
       case 'language':
-        await this.deps.language.toggle();
+        await toggleLanguage(platform.kv, platform.page);
         return;
     }
   }

@@ -1,4 +1,5 @@
-import type { PageLanguagePort } from '../platform/ports';
+import type { KeyValuePort, PageLanguagePort } from '../platform/ports';
+import { LANGUAGE_KEY } from './language-choice';
 import { activeLanguage, setActiveLanguage, type Language } from './language';
 
 // Loaded only when a language is put in force, so none of this weighs on the first screen.
@@ -22,4 +23,11 @@ export async function applyLanguage(language: Language, page: PageLanguagePort):
     setActiveLanguage(language, ARABIC);
   }
   page.show(language);
+}
+
+/** Switches to the other language of the two and keeps the choice. */
+export async function toggleLanguage(kv: KeyValuePort, page: PageLanguagePort): Promise<void> {
+  const next: Language = activeLanguage() === 'ar' ? 'en' : 'ar';
+  await applyLanguage(next, page);
+  kv.set(LANGUAGE_KEY, next);
 }

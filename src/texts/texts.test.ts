@@ -7,7 +7,8 @@ import { CHECKOUT_TEXTS } from './checkout';
 import { HOME_TEXTS } from './home';
 import { fill } from './fill';
 import { activeLanguage, setActiveLanguage, t } from './language';
-import { LANGUAGE_KEY } from './language-choice';
+import { toggleLanguage } from './apply-language';
+import { LANGUAGE_KEY, restoreLanguage } from './language-choice';
 import { MENU_TEXTS } from './menu';
 import { REMEMBERED_TEXTS } from './remembered';
 import { SHELL_TEXTS } from './shell';
@@ -215,7 +216,7 @@ describe('text tables', () => {
 describe('language choice', () => {
   it('starts in English with nothing stored, and the page is left as it is', async () => {
     const world = createWorld();
-    await world.app.deps.language.restore();
+    await restoreLanguage(world.kv, world.platform.page);
     expect(activeLanguage()).toBe('en');
     expect(t('Back')).toBe('Back');
     expect(world.pageLanguage).toBeUndefined();
@@ -223,13 +224,13 @@ describe('language choice', () => {
 
   it('switches every text, the page direction and the stored choice, and back', async () => {
     const world = createWorld();
-    const { language } = world.app.deps;
-    await language.toggle();
+    const toggle = () => toggleLanguage(world.kv, world.platform.page);
+    await toggle();
     expect(activeLanguage()).toBe('ar');
     expect(t('Back')).toBe('رجوع');
     expect(world.pageLanguage).toBe('ar');
     expect(world.kv.get(LANGUAGE_KEY)).toBe('ar');
-    await language.toggle();
+    await toggle();
     expect(t('Back')).toBe('Back');
     expect(world.pageLanguage).toBe('en');
     expect(world.kv.get(LANGUAGE_KEY)).toBe('en');
@@ -238,14 +239,14 @@ describe('language choice', () => {
   it('a stored Arabic choice is in force after a restart', async () => {
     const world = createWorld();
     world.kv.set(LANGUAGE_KEY, 'ar');
-    await world.app.deps.language.restore();
+    await restoreLanguage(world.kv, world.platform.page);
     expect(t('Cancel')).toBe('إلغاء');
     expect(world.pageLanguage).toBe('ar');
   });
 
   it('keeps the choice apart from the store keys and sends nothing to the server', async () => {
     const world = createWorld();
-    await world.app.deps.language.toggle();
+    await toggleLanguage(world.kv, world.platform.page);
     await settle();
     expect(world.http.requests).toEqual([]);
     expect([...world.kv.values.keys()]).toEqual([LANGUAGE_KEY]);
