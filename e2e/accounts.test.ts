@@ -8,7 +8,7 @@ import { useShopAndBrowser } from './fixtures/journey';
 // sign-in on the way to the cart, password reset, and the development Google and Facebook
 // accounts, with the side menu showing the entries that fit.
 
-const ALWAYS = ['My Orders', 'About Us', 'Customer Service', 'Why Axlemont', 'Contact Us'];
+const ALWAYS = ['My Orders', 'About Us', 'Customer Service', 'Why Axlemont', 'Contact Us', 'العربية'];
 const PASSWORD = 'gulf-parts-2024';
 
 const journey = useShopAndBrowser();

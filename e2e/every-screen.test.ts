@@ -1,16 +1,27 @@
 // Every screen state opened directly (hook build) on a phone with the demo shop, signed in with a
-// filled cart: accessibility scan, touch-target size, accessible names and focus after a change;
-// then the same visit of a shop whose texts are all markup, which must show as text; and a visit
-// of every screen and popup that must leave the console without errors and load no font.
+// filled cart, in English and in Arabic: accessibility scan, touch-target size, accessible names,
+// focus after a change, and no text cut on a narrow phone; then the same visit of a shop whose
+// texts are all markup, which must show as text; and a visit of every screen and popup that must
+// leave the console without errors and load no font.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seriousA11yFindings } from './fixtures/a11y';
 import { openState, waitForHome, walkDemoShop, type StateVisit } from './fixtures/demo-walk';
 import { buildHookClient, type HookBuild } from './fixtures/hook-build';
 import { MARKUP, startMarkupShop } from './fixtures/markup-shop';
-import { focusPlace, nameless, requestsInFlight, settle, tooSmall, visibleControls } from './fixtures/screen-checks';
+import {
+  clippedTexts,
+  focusPlace,
+  nameless,
+  NARROW_PHONE,
+  requestsInFlight,
+  settle,
+  tooSmall,
+  visibleControls,
+} from './fixtures/screen-checks';
 import { launchBrowser, startShop, type Shop } from './fixtures/shop';
 import { phoneWithKeys } from './fixtures/store-api';
+import { LANGUAGE_KEY } from '../src/texts/language-choice';
 
 let build: HookBuild;
 let browser: Browser;
@@ -25,10 +36,15 @@ afterAll(async () => {
   build?.remove();
 });
 
-/** A signed-in phone with a filled cart, on the home screen of `shop`. */
-async function signedInPhone(shop: Shop): Promise<{ page: Page; states: StateVisit[]; open(visit: StateVisit): Promise<void> }> {
+type Language = 'en' | 'ar';
+
+/** A signed-in phone with a filled cart, on the home screen of `shop`, in `language`. */
+async function signedInPhone(
+  shop: Shop,
+  language: Language = 'en',
+): Promise<{ page: Page; states: StateVisit[]; open(visit: StateVisit): Promise<void> }> {
   const { states, storage } = await walkDemoShop(shop.baseUrl);
-  const context = await phoneWithKeys(browser, storage);
+  const context = await phoneWithKeys(browser, language === 'en' ? storage : { ...storage, [LANGUAGE_KEY]: language });
   const page = await context.newPage();
   const inFlight = requestsInFlight(page);
   await page.goto(`${shop.baseUrl}/`);
@@ -40,7 +56,7 @@ async function signedInPhone(shop: Shop): Promise<{ page: Page; states: StateVis
   return { page, states, open };
 }
 
-describe('every screen state, signed in with a filled cart', () => {
+describe.each<Language>(['en', 'ar'])('every screen state in %s, signed in with a filled cart', (language) => {
   let shop: Shop;
   let page: Page;
   let states: StateVisit[];
@@ -48,11 +64,16 @@ describe('every screen state, signed in with a filled cart', () => {
 
   beforeAll(async () => {
     shop = await startShop({ distDir: build.distDir });
-    ({ page, states, open } = await signedInPhone(shop));
+    ({ page, states, open } = await signedInPhone(shop, language));
   });
   afterAll(async () => {
     await page?.context().close();
     await shop?.close();
+  });
+
+  it('is in the language and direction chosen', async () => {
+    const root = await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]);
+    expect(root).toEqual(language === 'ar' ? ['ar', 'rtl'] : ['en', 'ltr']);
   });
 
   it('has no serious finding, no small or nameless control, and focus on the new screen', async () => {
@@ -81,6 +102,23 @@ describe('every screen state, signed in with a filled cart', () => {
     // The menu covers the screen: only its own controls can be reached.
     const controls = await visibleControls(page, '[data-testid="side-menu"]');
     expect({ findings, small: tooSmall(controls), nameless: nameless(controls) }).toEqual({ findings: [], small: [], nameless: [] });
+    await page.evaluate(() => (window as any).__axlemont.deps.menu.close());
+    await page.getByTestId('side-menu').waitFor({ state: 'hidden' });
+  });
+
+  it(`cuts no text on a ${NARROW_PHONE.width} px wide phone`, async () => {
+    await page.setViewportSize(NARROW_PHONE);
+    const problems: string[] = [];
+    for (const [state, params] of [...states.slice(1), states[0]]) {
+      await open([state, params]);
+      for (const text of await clippedTexts(page)) problems.push(`${state}: "${text}"`);
+      await page.keyboard.press('Escape');
+    }
+    await page.evaluate(() => (window as any).__axlemont.deps.menu.open());
+    await page.getByTestId('side-menu').waitFor();
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    for (const text of await clippedTexts(page, '[data-testid="side-menu"]')) problems.push(`side menu: "${text}"`);
+    expect(problems).toEqual([]);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { seriousA11yFindings } from './fixtures/a11y';
+import { swipeStrip } from './fixtures/page-helpers';
 import { apiPath } from './fixtures/shop';
 import { useShopAndBrowser } from './fixtures/journey';
 import { phoneWithKeys, signedInKeys, type CustomerRecord } from './fixtures/store-api';
@@ -47,19 +48,6 @@ async function openBrakePadListing(page: Page): Promise<Locator> {
   return listing;
 }
 
-/** Swipes the picture strip one page to the left with real touch events. */
-async function swipeLeft(page: Page, strip: Locator): Promise<void> {
-  const box = (await strip.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', box.x + box.width * 0.8);
-  for (let step = 1; step <= 8; step++) await touch('touchMove', box.x + box.width * (0.8 - step * 0.075));
-  await touch('touchEnd', box.x + box.width * 0.2);
-  await cdp.detach();
-}
-
 const activePage = (strip: Locator) =>
   strip.locator('.van-swipe__indicator').evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('van-swipe__indicator--active')));
 
@@ -95,7 +83,7 @@ describe('part listing and part detail', () => {
     const pages = await strip.locator('.van-swipe-item').count();
     expect(pages).toBeGreaterThan(1);
     expect(await activePage(strip)).toBe(0);
-    await swipeLeft(page, strip);
+    await swipeStrip(page, strip, 'left');
     await expect.poll(() => activePage(strip)).toBe(1);
     expect(await findingsOnceStill(page)).toEqual([]);
 

@@ -14,6 +14,7 @@ import { blockInputWhileLoading } from './shell/input-block';
 import type { StateName } from './shell/states';
 import { HeldStyles } from './platform/browser/held-styles';
 import { afterNextPaint, loadInIdleBatches } from './platform/browser/idle-batches';
+import { restoreLanguage } from './texts/language-choice';
 import { POPUP_LOADERS } from './platform/browser/vant-dialogs';
 import './styles/theme.css';
 
@@ -41,8 +42,13 @@ focusScreenOnChange(nav, blockInputWhileLoading(() => ui.loadingActive, () => do
 
 const vueApp = createApp(AppRoot, { app });
 installBehaviours(vueApp, settings);
-vueApp.mount('#app');
-nav.start('');
+// A customer who chose Arabic sees the first screen in Arabic: its table arrives before the mount.
+void restoreLanguage(platform.platform.kv, platform.platform.page)
+  .catch(() => undefined)
+  .then(() => {
+    vueApp.mount('#app');
+    nav.start('');
+  });
 
 // Benchmark builds expose the composed app so the benchmark can drive screen changes directly.
 if (import.meta.env.VITE_BENCH_HOOKS === '1') {

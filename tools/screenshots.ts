@@ -1,6 +1,7 @@
 // `npm run screenshots`: every screen state of the client on a phone viewport, filled with the
-// demo shop, written as PNGs to screenshots/ (git-ignored). Builds its own client with the
-// benchmark hooks so each state can be opened directly.
+// demo shop, in English and in Arabic, written as PNGs to screenshots/ and screenshots/ar/
+// (git-ignored). Builds its own client with the benchmark hooks so each state can be opened
+// directly.
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { openState, waitForHome, walkDemoShop } from '../e2e/fixtures/demo-walk';
@@ -8,6 +9,7 @@ import { buildHookClient } from '../e2e/fixtures/hook-build';
 import { rememberedDemoKeys } from '../e2e/fixtures/remembered-demo';
 import { launchBrowser, startShop } from '../e2e/fixtures/shop';
 import { phoneWithKeys } from '../e2e/fixtures/store-api';
+import { LANGUAGE_KEY } from '../src/texts/language-choice';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const OUT = resolve(process.argv[2] ?? join(ROOT, 'screenshots'));
@@ -18,36 +20,44 @@ const browser = await launchBrowser();
 try {
   const base = shop.baseUrl;
   const { states, storage } = await walkDemoShop(base);
-  mkdirSync(OUT, { recursive: true });
-  const context = await phoneWithKeys(browser, storage, { deviceScaleFactor: 1 });
-  const page = await context.newPage();
-  await page.goto(`${base}/`);
-  await waitForHome(page).catch(() => undefined);
-  for (const [state, params] of states) {
-    await openState(page, state, params);
-    await page.waitForTimeout(900);
-    await page.screenshot({ path: join(OUT, `${state}.png`) });
-    // Close whatever popup a screen opened, so the next one is seen alone.
-    await page.keyboard.press('Escape').catch(() => undefined);
-  }
   // A returning customer: the garage full (it scrolls sideways) and the part numbers searched before.
   const searched = states.find(([state]) => state === 'SearchListing')![1].partNo;
   const kept = await rememberedDemoKeys(base, [searched, 'GDB1550', '0 986 494 055', 'WHT 003 858']);
-  await page.evaluate((keys) => Object.entries(keys).forEach(([key, value]) => localStorage.setItem(key, value)), kept);
-  const returning: Array<[name: string, state: string, field: string]> = [
-    ['home-garage', 'home', ''],
-    ['home-recent-part-numbers', 'home', 'Enter Part Number'],
-    ['Search-recent-part-numbers', 'Search', 'Search'],
-  ];
-  for (const [name, state, field] of returning) {
-    await openState(page, state, {});
-    await page.waitForTimeout(900);
-    if (field) await page.locator(`[data-state="${state}"] input[placeholder="${field}"]`).focus();
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: join(OUT, `${name}.png`) });
+  // One set per language: English in the folder itself, Arabic (right to left) in ar/; the part
+  // number fields are found by their placeholder in that language.
+  const languages = [
+    { language: 'en', folder: OUT, homeField: 'Enter Part Number', searchField: 'Search' },
+    { language: 'ar', folder: join(OUT, 'ar'), homeField: 'أدخل رقم القطعة', searchField: 'بحث' },
+  ] as const;
+  for (const { language, folder, homeField, searchField } of languages) {
+    mkdirSync(folder, { recursive: true });
+    const context = await phoneWithKeys(browser, { ...storage, [LANGUAGE_KEY]: language }, { deviceScaleFactor: 1 });
+    const page = await context.newPage();
+    await page.goto(`${base}/`);
+    await waitForHome(page).catch(() => undefined);
+    for (const [state, params] of states) {
+      await openState(page, state, params);
+      await page.waitForTimeout(900);
+      await page.screenshot({ path: join(folder, `${state}.png`) });
+      // Close whatever popup a screen opened, so the next one is seen alone.
+      await page.keyboard.press('Escape').catch(() => undefined);
+    }
+    await page.evaluate((keys) => Object.entries(keys).forEach(([key, value]) => localStorage.setItem(key, value)), kept);
+    const returning: Array<[name: string, state: string, field: string]> = [
+      ['home-garage', 'home', ''],
+      ['home-recent-part-numbers', 'home', homeField],
+      ['Search-recent-part-numbers', 'Search', searchField],
+    ];
+    for (const [name, state, field] of returning) {
+      await openState(page, state, {});
+      await page.waitForTimeout(900);
+      if (field) await page.locator(`[data-state="${state}"] input[placeholder="${field}"]`).focus();
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: join(folder, `${name}.png`) });
+    }
+    await context.close();
   }
-  await context.close();
-  console.log(`screenshots of ${states.length + returning.length} screens in ${OUT}`);
+  console.log(`screenshots of ${states.length + 3} screens in ${OUT} (English) and ${join(OUT, 'ar')} (Arabic)`);
 } finally {
   await browser.close();
   await shop.close();

@@ -1,6 +1,7 @@
 // Our own icon set (24×24 outline paths), so no icon font ships with the first screen.
 export const ICONS = {
   menu: 'M3 6h18M3 12h18M3 18h18',
+  language: 'M12 3a9 9 0 1 0 0 18 9 9 0 0 0 0-18ZM3 12h18M12 3a14 14 0 0 1 0 18 14 14 0 0 1 0-18Z',
   cart: 'M3 4h2.5l2.2 11h10.6l2.2-8H6.6M9.5 19.5a1 1 0 1 0 0 .01M17 19.5a1 1 0 1 0 0 .01',
   home: 'M3 11.5 12 4l9 7.5M5.5 9.5V20h5v-6h3v6h5V9.5',
   search: 'M10.5 4a6.5 6.5 0 1 0 0 13 6.5 6.5 0 0 0 0-13ZM15.5 15.5 21 21',

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { Deps, HeaderSpec } from '../shell/deps';
+import type { Deps } from '../shell/deps';
 import type { Params } from '../shell/states';
 import { storeServerAddress } from '../services/customer-record';
 import { asList, asRecord, asText, type CartLine } from '../services/replies';
@@ -7,6 +7,8 @@ import { isSuccess } from '../services/request-frame';
 import { isAddressRecord } from '../state/address-line';
 import { decreasedQty, increasedQty, productsText, qtyFromField, qtyFromServer, removalQty } from './checkout/cart-quantities';
 import { partPicture } from './checkout/part-picture';
+import { titledHeader } from '../shell/titled-header';
+import { t } from '../texts/language';
 
 /** A cart line as the screen holds it; `product_id` stays exactly as the server sent it. */
 export interface CartRow {
@@ -24,7 +26,7 @@ export interface CartRow {
  * removal of a line, and the checkout request that picks the next checkout screen.
  */
 export class ComicCartController {
-  readonly header: HeaderSpec = { title: 'Your Cart', right: ['go_home'] };
+  readonly header = titledHeader(() => t('Your Cart'), { right: ['go_home'] });
   readonly model = reactive({
     /** The lines last received; null until a cart list has arrived. */
     cartItems: null as CartRow[] | null,

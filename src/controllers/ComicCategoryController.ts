@@ -5,13 +5,14 @@ import { askCatalogue, dataHasLengthZero } from './catalogue/catalogue-reply';
 import { CatalogueListScreen, listHeader } from './catalogue/list-screen';
 import type { ListItem } from './catalogue/row-list';
 import { removeFirstSlashes, SLASHES_REMOVED } from './catalogue/slashes';
+import { t } from '../texts/language';
 
 /** The vehicle parameters the category list receives and hands on unchanged. */
 export const VEHICLE_PARAMS = ['mySelect', 'manuId', 'manuName', 'modelId', 'modelname', 'carId', 'carName', 'target'] as const;
 
 /** Screen `selectCategory`: the categories of the chosen vehicle; it completes the stored vehicle. */
 export class ComicCategoryController extends CatalogueListScreen {
-  readonly header = listHeader('Select Category');
+  readonly header = listHeader(() => t('Select Category'));
 
   constructor(params: Params, deps: Deps) {
     super(params, deps, (row, i) => ({ key: String(i), title: asText(row.shortCutName), row }));

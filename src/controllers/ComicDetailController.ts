@@ -5,12 +5,12 @@ import { askCatalogue } from './catalogue/catalogue-reply';
 import { CatalogueListScreen, listHeader } from './catalogue/list-screen';
 import type { ListItem } from './catalogue/row-list';
 import { removeFirstSlashes, SLASHES_REMOVED } from './catalogue/slashes';
+import { t } from '../texts/language';
 
-export const CONNECTION_TIME_OUT = 'Connection Time Out.';
 
 /** Screen `selectmake`: the makes of a vehicle type, for the year chosen on the home screen. */
 export class ComicDetailController extends CatalogueListScreen {
-  readonly header = listHeader('Select Make');
+  readonly header = listHeader(() => t('Select Make'));
   readonly year: string;
   readonly type: string;
 
@@ -27,7 +27,7 @@ export class ComicDetailController extends CatalogueListScreen {
     this.setBreadcrumb([this.year]);
     // A failure is told by the plain system alert; the indicator goes once it is dismissed.
     const answer = await askCatalogue(this.deps, 'make list', () => comics.getComics(this.type), () =>
-      this.deps.ui.systemAlert(CONNECTION_TIME_OUT),
+      this.deps.ui.systemAlert(t('Connection Time Out.')),
     );
     if (answer) this.list.setRows(answer.rows);
   }

@@ -1,10 +1,12 @@
 import { reactive } from 'vue';
 import { asList, asRecord, type ArticleRecord } from '../services/replies';
-import type { Deps, HeaderSpec } from '../shell/deps';
+import type { Deps } from '../shell/deps';
 import type { Params } from '../shell/states';
 import { addPartToCart } from './add-to-cart';
 import { articleRows, type ArticleRow } from './articles/article-row';
 import { breadcrumbText, isRaised } from './catalogue/breadcrumb';
+import { titledHeader } from '../shell/titled-header';
+import { t } from '../texts/language';
 
 /** An empty text or an empty list. */
 function isEmptyData(value: unknown): boolean {
@@ -16,7 +18,7 @@ function isEmptyData(value: unknown): boolean {
  * for once per instance; a re-shown instance keeps its rows.
  */
 export class ComicListingController {
-  readonly header: HeaderSpec = { title: 'Results', right: ['search', 'openCart'] };
+  readonly header = titledHeader(() => t('Results'), { right: ['search', 'openCart'] });
   readonly model = reactive({
     breadcrumb: '',
     raised: false,

@@ -6,10 +6,11 @@ import { CatalogueListScreen, listHeader } from './catalogue/list-screen';
 import type { ListItem } from './catalogue/row-list';
 import { constructionPeriod } from './catalogue/row-text';
 import { removeFirstSlashes, SLASHES_REMOVED } from './catalogue/slashes';
+import { t } from '../texts/language';
 
 /** Screen `selectmodel`: the models of a make in the chosen year. */
 export class ComicModelController extends CatalogueListScreen {
-  readonly header = listHeader('Select Model');
+  readonly header = listHeader(() => t('Select Model'));
   readonly year: string;
   readonly manuId: string;
   readonly manuName: string;

@@ -6,10 +6,11 @@ import { CatalogueListScreen, listHeader } from './catalogue/list-screen';
 import type { ListItem } from './catalogue/row-list';
 import { removeFirstSlashes, SLASHES_REMOVED } from './catalogue/slashes';
 import { VEHICLE_PARAMS } from './ComicCategoryController';
+import { t } from '../texts/language';
 
 /** Screen `selectSubCategory`: the sub-categories of one category; a row opens the part listing. */
 export class ComicSubCategoryController extends CatalogueListScreen {
-  readonly header = listHeader('Select SubCategory');
+  readonly header = listHeader(() => t('Select SubCategory'));
 
   constructor(params: Params, deps: Deps) {
     super(params, deps, (row, i) => ({ key: String(i), title: asText(row.assemblyGroupName), row }));

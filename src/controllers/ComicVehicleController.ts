@@ -7,10 +7,11 @@ import { openCategoryList } from './catalogue/open-category-list';
 import type { ListItem } from './catalogue/row-list';
 import { powerLine } from './catalogue/row-text';
 import { removeFirstSlashes, SLASHES_REMOVED } from './catalogue/slashes';
+import { t } from '../texts/language';
 
 /** Screen `selectvehicle`: the variants of a model. */
 export class ComicVehicleController extends CatalogueListScreen {
-  readonly header = listHeader('Select Vehicle');
+  readonly header = listHeader(() => t('Select Vehicle'));
   readonly year: string;
   readonly manuId: string;
   readonly manuName: string;

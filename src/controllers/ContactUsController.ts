@@ -1,13 +1,15 @@
 import { reactive } from 'vue';
-import type { Deps, HeaderSpec } from '../shell/deps';
+import type { Deps } from '../shell/deps';
 import type { Params } from '../shell/states';
 import { asRecord, asText } from '../services/replies';
 import { isSuccess } from '../services/request-frame';
 import { checkContact, contactValues } from './account-pages/contact-form';
+import { titledHeader } from '../shell/titled-header';
+import { t } from '../texts/language';
 
 /** The contact form: a message to the shop, answered with the server's own text. */
 export class ContactUsController {
-  readonly header: HeaderSpec = { title: 'Contact Us', left: 'myGoBack' };
+  readonly header = titledHeader(() => t('Contact Us'), { left: 'myGoBack' });
   /** Starts empty with the screen; sending keeps it, so "Submit" can be tapped again. */
   readonly model = reactive({
     name: '',
@@ -26,7 +28,7 @@ export class ContactUsController {
     const { comics, ui, log, nav } = this.deps;
     const checked = checkContact(contactValues(this.model));
     if ('alert' in checked) {
-      await ui.alert('Alert!', checked.alert);
+      await ui.alert(t('Alert!'), checked.alert);
       return;
     }
     const { name, email, telephone, comment } = checked.message;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createWorld, settle } from '../test-support/fakes';
-import { HomeController, NO_INTERNET_TEXT, NO_INTERNET_TITLE } from './HomeController';
+import { HomeController } from './HomeController';
 
 const TOKEN = '/index.php/customapi/index/token';
 const CONTENT = '/customapi/index/homepageapi';
@@ -57,7 +57,9 @@ describe('home screen, first display', () => {
   it('without a network shows the alert, then exits, sending nothing', async () => {
     const { world } = home({ online: false });
     await settle();
-    expect(world.dialogs.alerts).toEqual([{ title: NO_INTERNET_TITLE, text: NO_INTERNET_TEXT }]);
+    expect(world.dialogs.alerts).toEqual([
+      { title: 'No Internet Connection', text: 'Sorry, no Internet connectivity detected. Please reconnect and try again.' },
+    ]);
     expect(world.exits).toBe(1);
     expect(world.http.requests).toEqual([]);
   });

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { StoreKey } from '../state/store-keys';
 import { createWorld } from '../test-support/fakes';
-import { BANNER_PERIOD_MS, BRAND_PERIOD_MS, HomeController, SHORT_PART_NUMBER_TEXT, SHORT_PART_NUMBER_TITLE } from './HomeController';
+import { BANNER_PERIOD_MS, BRAND_PERIOD_MS, HomeController } from './HomeController';
 
 type Store = Partial<Record<StoreKey, string>>;
 
@@ -48,7 +48,7 @@ describe('part-number search', () => {
     expect(ctl.canSearchPart).toBe(true);
     ctl.searchPart();
     if (outcome === 'alert') {
-      expect(world.dialogs.alerts).toEqual([{ title: SHORT_PART_NUMBER_TITLE, text: SHORT_PART_NUMBER_TEXT }]);
+      expect(world.dialogs.alerts).toEqual([{ title: 'Alert', text: 'Enter at least 5 characters!' }]);
       expect(where()).toBeNull();
     } else {
       expect(world.dialogs.alerts).toEqual([]);

@@ -9,11 +9,8 @@ import { categoryParamsOf, readStoredVehicle } from './catalogue/stored-vehicle'
 import { FIRST_TYPE, FIRST_YEAR, TYPE_CHOICES, YEAR_CHOICES } from './catalogue/vehicle-choices';
 import type { GarageShelf } from './remembered/garage-shelf';
 import type { RecentPartNumbers } from './remembered/recent-part-numbers';
+import { t } from '../texts/language';
 
-export const NO_INTERNET_TITLE = 'No Internet Connection';
-export const NO_INTERNET_TEXT = 'Sorry, no Internet connectivity detected. Please reconnect and try again.';
-export const SHORT_PART_NUMBER_TITLE = 'Alert';
-export const SHORT_PART_NUMBER_TEXT = 'Enter at least 5 characters!';
 /** A part number needs more characters than this. */
 const PART_NUMBER_TOO_SHORT = 4;
 export const BANNER_PERIOD_MS = 2000;
@@ -115,7 +112,7 @@ export class HomeController {
   async loadStart(): Promise<void> {
     const { platform, ui, comics, store, log } = this.deps;
     if (!platform.network.isOnline()) {
-      await ui.alert(NO_INTERNET_TITLE, NO_INTERNET_TEXT);
+      await ui.alert(t('No Internet Connection'), t('Sorry, no Internet connectivity detected. Please reconnect and try again.'));
       platform.app.exit();
       return;
     }
@@ -165,7 +162,7 @@ export class HomeController {
     if (!this.canSearchPart) return;
     const partNo = this.model.partNo.trim();
     if (Array.from(partNo).length <= PART_NUMBER_TOO_SHORT) {
-      void this.deps.ui.alert(SHORT_PART_NUMBER_TITLE, SHORT_PART_NUMBER_TEXT);
+      void this.deps.ui.alert(t('Alert'), t('Enter at least 5 characters!'));
       return;
     }
     this.withRemembered(({ recent }) => recent.remember(partNo));

@@ -6,6 +6,7 @@ import { CatalogueListScreen, listHeader } from './catalogue/list-screen';
 import type { ListItem } from './catalogue/row-list';
 import { removeFirstSlashes, SLASHES_REMOVED } from './catalogue/slashes';
 import { categoryParamsOf, readStoredVehicle, type StoredVehicle } from './catalogue/stored-vehicle';
+import { t } from '../texts/language';
 
 /** The vehicle type code of trucks, whose categories have their own ids. */
 const TRUCK = 'O';
@@ -15,7 +16,7 @@ const TRUCK = 'O';
  * "No Data Found" stands until a reply with `status` 200 arrives (also behind the loading indicator).
  */
 export class HomeSubCategoryController extends CatalogueListScreen {
-  readonly header = listHeader('Select SubCategory');
+  readonly header = listHeader(() => t('Select SubCategory'));
   private vehicle: StoredVehicle | null = null;
   /** The category id used, chosen once when the screen is first shown. */
   categoryId = '';

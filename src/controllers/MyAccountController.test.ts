@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createWorld, settle } from '../test-support/fakes';
 import type { StoreKey } from '../state/store-keys';
-import { PASSWORD_POPUP, type MyAccountController } from './MyAccountController';
+import type { MyAccountController } from './MyAccountController';
 
 const ACCOUNT = '/customapi/customer/myaccount';
 const CHANGE = '/customapi/customer/update';
@@ -135,8 +135,9 @@ describe('My Account password change', () => {
 
   it('asks for the new password in a masked, empty popup', async () => {
     const world = await change(null);
-    expect(world.dialogs.inputs).toEqual([{ ...PASSWORD_POPUP }]);
-    expect(PASSWORD_POPUP).toMatchObject({ title: 'Enter new password', inputType: 'password' });
+    expect(world.dialogs.inputs).toEqual([
+      { title: 'Enter new password', subTitle: '', inputType: 'password', placeholder: 'New password' },
+    ]);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { Deps, HeaderSpec } from '../shell/deps';
+import type { Deps } from '../shell/deps';
 import type { Params } from '../shell/states';
 import { storeServerAddress } from '../services/customer-record';
 import { asRecord } from '../services/replies';
@@ -7,18 +7,21 @@ import { isSuccess } from '../services/request-frame';
 import { isAddressRecord, splitAddressLine } from '../state/address-line';
 import { shownName } from './account-pages/customer-name';
 import { requireSignIn } from './account-pages/signed-in-entry';
+import { titledHeader } from '../shell/titled-header';
+import { t } from '../texts/language';
 
 /** The change-password popup: one masked field, empty each time it opens. */
-export const PASSWORD_POPUP = {
-  title: 'Enter new password',
-  subTitle: '',
-  inputType: 'password',
-  placeholder: 'New password',
-} as const;
+const passwordPopup = () =>
+  ({
+    title: t('Enter new password'),
+    subTitle: '',
+    inputType: 'password',
+    placeholder: t('New password'),
+  }) as const;
 
 /** The account screen: the customer's name, e-mail and stored address, and the password change. */
 export class MyAccountController {
-  readonly header: HeaderSpec = { title: 'My Account', left: 'myGoBack' };
+  readonly header = titledHeader(() => t('My Account'), { left: 'myGoBack' });
   readonly model = reactive({
     firstName: '',
     lastName: '',
@@ -88,10 +91,10 @@ export class MyAccountController {
   async changePassword(): Promise<void> {
     const { comics, ui, log } = this.deps;
     if (!requireSignIn(this.deps)) return;
-    const password = await ui.inputPopup({ ...PASSWORD_POPUP });
+    const password = await ui.inputPopup(passwordPopup());
     if (password === null) return;
     if (password === '') {
-      await ui.alert('Alert!', 'Please enter password.');
+      await ui.alert(t('Alert!'), t('Please enter password.'));
       return;
     }
     // A sign-out may have happened while the popup was open.
@@ -104,7 +107,7 @@ export class MyAccountController {
         log.failure('password change failed', error);
         return;
       }
-      ui.toast(isSuccess(body) ? 'Password changed successfully.' : 'Password changed error.', 'short');
+      ui.toast(t(isSuccess(body) ? 'Password changed successfully.' : 'Password changed error.'), 'short');
     });
   }
 

@@ -1,12 +1,14 @@
 import { reactive } from 'vue';
-import type { Deps, HeaderSpec } from '../shell/deps';
+import type { Deps } from '../shell/deps';
 import type { Params } from '../shell/states';
 import { orderRows, type OrderRow } from './account-pages/order-rows';
 import { requireSignIn } from './account-pages/signed-in-entry';
+import { titledHeader } from '../shell/titled-header';
+import { t } from '../texts/language';
 
 /** The customer's recent orders as the server reports them; the screen only shows. */
 export class MyOrdersController {
-  readonly header: HeaderSpec = { title: 'My Orders', left: 'myGoBack' };
+  readonly header = titledHeader(() => t('My Orders'), { left: 'myGoBack' });
   readonly model = reactive({
     orders: [] as OrderRow[],
   });

@@ -1,14 +1,16 @@
 import { reactive } from 'vue';
-import type { Deps, HeaderSpec } from '../shell/deps';
+import type { Deps } from '../shell/deps';
 import type { Params } from '../shell/states';
+import { titledHeader } from '../shell/titled-header';
 import { RecentPartNumbers } from './remembered/recent-part-numbers';
+import { t } from '../texts/language';
 
 /** Shortest part number, without surrounding blanks, that is searched for. */
 export const MIN_PART_NUMBER_LENGTH = 5;
 
 /** Screen `Search`: entry of a part number. It sends nothing itself. */
 export class SearchCtrl {
-  readonly header: HeaderSpec = { title: 'Enter Part Number', right: ['go_home'] };
+  readonly header = titledHeader(() => t('Enter Part Number'), { right: ['go_home'] });
   readonly model = reactive({ text: '', focused: false });
   readonly recent: RecentPartNumbers;
 
@@ -43,7 +45,7 @@ export class SearchCtrl {
   search(): void {
     const partNo = this.model.text.trim();
     if (Array.from(partNo).length < MIN_PART_NUMBER_LENGTH) {
-      void this.deps.ui.alert('Alert', 'Enter at least 5 characters!');
+      void this.deps.ui.alert(t('Alert'), t('Enter at least 5 characters!'));
       return;
     }
     this.recent.remember(partNo);

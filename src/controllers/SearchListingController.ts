@@ -1,16 +1,18 @@
 import { reactive } from 'vue';
 import { asList, type ArticleRecord } from '../services/replies';
-import type { Deps, HeaderSpec } from '../shell/deps';
+import type { Deps } from '../shell/deps';
 import type { Params } from '../shell/states';
 import { addPartToCart } from './add-to-cart';
 import { articleRows, type ArticleRow } from './articles/article-row';
+import { titledHeader } from '../shell/titled-header';
+import { t } from '../texts/language';
 
 /**
  * Screen `SearchListing`: the parts matching a part number. Asked for once per instance; a
  * re-shown instance keeps its rows and count.
  */
 export class SearchListingController {
-  readonly header: HeaderSpec = { title: 'Results', right: ['go_home', 'openCart'] };
+  readonly header = titledHeader(() => t('Results'), { right: ['go_home', 'openCart'] });
   readonly model = reactive({
     /** Empty until a reply has arrived, and after a failed request. */
     count: '',

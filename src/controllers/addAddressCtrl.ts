@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { Deps, HeaderSpec } from '../shell/deps';
+import type { Deps } from '../shell/deps';
 import type { Params } from '../shell/states';
 import type { AddressArgs } from '../services/comics';
 import { asRecord, asText } from '../services/replies';
@@ -18,6 +18,8 @@ import {
   type StateOption,
   type TakenEntries,
 } from './checkout/address-form';
+import { titledHeader } from '../shell/titled-header';
+import { t } from '../texts/language';
 
 /**
  * The address form, opened from the checkout (`flag` "false") and from My Account (`flag` "true").
@@ -25,7 +27,7 @@ import {
  * shipping methods for the cart and returns to the checkout or to the account.
  */
 export class addAddressCtrl {
-  readonly header: HeaderSpec = { title: 'Add New Address' };
+  readonly header = titledHeader(() => t('Add New Address'));
   readonly model = reactive({
     firstname: '',
     lastname: '',
@@ -131,7 +133,7 @@ export class addAddressCtrl {
     };
     const failed = firstFailedCheck(entries);
     if (failed !== null) {
-      await ui.alert('Alert!', failed);
+      await ui.alert(t('Alert!'), failed);
       return;
     }
     const zipcode = entries.zipcode!;
@@ -162,7 +164,7 @@ export class addAddressCtrl {
     ];
     const message = await this.send(args, line);
     if (message === null) return;
-    if (message !== '') void ui.alert('Alert!', message);
+    if (message !== '') void ui.alert(t('Alert!'), message);
     this.deps.nav.go(this.params.flag === 'false' ? 'checkout_withaddress' : 'MyAccount');
   }
 

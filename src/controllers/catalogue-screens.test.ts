@@ -4,7 +4,6 @@ import type { Params, StateName } from '../shell/states';
 import type { StoreKey } from '../state/store-keys';
 import { createWorld, settle } from '../test-support/fakes';
 import type { CatalogueListScreen } from './catalogue/list-screen';
-import { CONNECTION_TIME_OUT } from './ComicDetailController';
 import type { HomeNewController } from './HomeNewController';
 import type { HomeSubCategoryController } from './HomeSubCategoryController';
 
@@ -282,7 +281,7 @@ describe('failed questions', () => {
       world.app.deps.nav.start();
       world.app.deps.nav.go('selectmake', MAKE);
       await settle();
-      expect(world.dialogs.systemAlerts).toEqual([CONNECTION_TIME_OUT]);
+      expect(world.dialogs.systemAlerts).toEqual(['Connection Time Out.']);
       expect(seen).toEqual([true]);
       expect(world.dialogs.loadingVisible).toBe(false);
       expect((world.app.deps.nav.current!.controller as CatalogueListScreen).list.total).toBe(0);

@@ -1,11 +1,13 @@
 import { reactive } from 'vue';
-import type { Deps, HeaderSpec } from '../shell/deps';
+import type { Deps } from '../shell/deps';
 import type { Params } from '../shell/states';
 import { readSummary, summaryRows, type SummaryRow } from './checkout/checkout-summary';
+import { titledHeader } from '../shell/titled-header';
+import { t } from '../texts/language';
 
 /** The address prompt: what is being ordered, and no way on until an address has been added. */
 export class noAddressCtrl {
-  readonly header: HeaderSpec = { title: 'Cart Checkout', right: ['go_home'] };
+  readonly header = titledHeader(() => t('Cart Checkout'), { right: ['go_home'] });
   readonly model = reactive({ items: [] as SummaryRow[] });
 
   constructor(
@@ -24,6 +26,6 @@ export class noAddressCtrl {
   }
 
   getQuote(): Promise<void> {
-    return this.deps.ui.alert('Alert!', 'Please add address.');
+    return this.deps.ui.alert(t('Alert!'), t('Please add address.'));
   }
 }

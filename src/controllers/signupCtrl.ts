@@ -3,19 +3,18 @@ import { storeCustomerRecord } from '../services/customer-record';
 import { asRecord, asText } from '../services/replies';
 import { isSuccess } from '../services/request-frame';
 import { setFlags } from '../shell/account-flags';
-import type { Deps, HeaderSpec } from '../shell/deps';
+import type { Deps } from '../shell/deps';
 import type { Params } from '../shell/states';
-import { firstFailedCheck, readSignupForm, SIGNUP_ALERT_TITLE } from './sign-in/signup-checks';
+import { firstFailedCheck, readSignupForm } from './sign-in/signup-checks';
+import { titledHeader } from '../shell/titled-header';
+import { t } from '../texts/language';
 
-export const ACCOUNT_CREATED = { title: 'Account Created!', text: 'Your account has been successfully created!' } as const;
-export const SIGNUP_FAILED_TITLE = 'SignUp failed!';
-export const SIGNUP_UNREACHABLE_TEXT = 'Contact Our Technical Team!';
 
 type Registration = { kind: 'created' } | { kind: 'refused'; message: string } | { kind: 'failed' };
 
 /** Screen `signup`: creates the customer's account and signs the new customer in. */
 export class signupCtrl {
-  readonly header: HeaderSpec = { title: 'Signup' };
+  readonly header = titledHeader(() => t('Signup'));
   readonly model = reactive({ firstname: '', lastname: '', email: '', password: '' });
 
   constructor(
@@ -29,14 +28,14 @@ export class signupCtrl {
     const values = readSignupForm(this.model);
     const failed = firstFailedCheck(values);
     if (failed !== null) {
-      void ui.alert(SIGNUP_ALERT_TITLE, failed);
+      void ui.alert(t('Alert!'), failed);
       return;
     }
     const outcome = await ui.withLoading(() =>
       this.register(values.firstname!, values.lastname!, values.email!, values.password),
     );
     if (outcome.kind === 'created') nav.go('home');
-    else void ui.alert(SIGNUP_FAILED_TITLE, outcome.kind === 'refused' ? outcome.message : SIGNUP_UNREACHABLE_TEXT);
+    else void ui.alert(t('SignUp failed!'), outcome.kind === 'refused' ? outcome.message : t('Contact Our Technical Team!'));
   }
 
   private async register(firstname: string, lastname: string, email: string, password: string): Promise<Registration> {
@@ -53,7 +52,7 @@ export class signupCtrl {
     // The home screen reached next starts a new history, so "Back" cannot return to the form.
     nav.nextChange({ noAnimation: true, noBackStep: true });
     // The alert stays above the home screen until the customer closes it.
-    void ui.alert(ACCOUNT_CREATED.title, ACCOUNT_CREATED.text);
+    void ui.alert(t('Account Created!'), t('Your account has been successfully created!'));
     setFlags(flags, { showLogin: false, showLogout: true });
     return { kind: 'created' };
   }

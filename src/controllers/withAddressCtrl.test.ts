@@ -3,7 +3,10 @@ import { createWorld, settle, TEST_BASE } from '../test-support/fakes';
 import type { StoreKey } from '../state/store-keys';
 import type { confirmCtrl } from './confirmCtrl';
 import type { noAddressCtrl } from './noAddressCtrl';
-import { NO_PAYMENT_TEXT, NO_SHIPPING_TEXT, type withAddressCtrl } from './withAddressCtrl';
+import type { withAddressCtrl } from './withAddressCtrl';
+
+const NO_SHIPPING_TEXT = 'No shipping method is available for this order.';
+const NO_PAYMENT_TEXT = 'No payment method is available for this order.';
 
 const PLACE = '/index.php/customapi/checkout/placeOrder';
 const CHECKOUT = '/index.php/customapi/checkout/checkoutApi';

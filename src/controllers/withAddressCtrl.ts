@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { Deps, HeaderSpec } from '../shell/deps';
+import type { Deps } from '../shell/deps';
 import type { Params } from '../shell/states';
 import { asRecord, asText } from '../services/replies';
 import { isSuccess } from '../services/request-frame';
@@ -13,13 +13,13 @@ import {
   type PaymentRow,
   type ShippingRow,
 } from './checkout/default-choices';
+import { titledHeader } from '../shell/titled-header';
+import { t } from '../texts/language';
 
-export const NO_SHIPPING_TEXT = 'No shipping method is available for this order.';
-export const NO_PAYMENT_TEXT = 'No payment method is available for this order.';
 
 /** The shipping and payment screen: the delivery address, one method of each kind, and the order. */
 export class withAddressCtrl {
-  readonly header: HeaderSpec = { title: 'Cart Checkout', right: ['go_home'] };
+  readonly header = titledHeader(() => t('Cart Checkout'), { right: ['go_home'] });
   readonly model = reactive({
     addressLine1: '',
     addressLine2: '',
@@ -70,7 +70,7 @@ export class withAddressCtrl {
     const { comics, ui, log, store, nav } = this.deps;
     const { currentValue: shipping, currentValue1: payment } = this.model;
     if (shipping === '' || payment === '') {
-      await ui.alert('Alert!', shipping === '' ? NO_SHIPPING_TEXT : NO_PAYMENT_TEXT);
+      await ui.alert(t('Alert!'), t(shipping === '' ? 'No shipping method is available for this order.' : 'No payment method is available for this order.'));
       return;
     }
     const orderNo = await ui.withLoading(async () => {

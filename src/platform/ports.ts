@@ -115,6 +115,11 @@ export interface FacebookPort {
   logout(): Promise<void>;
 }
 
+/** Tells the page which language it is in, so reading direction and speech follow. */
+export interface PageLanguagePort {
+  show(language: 'en' | 'ar'): void;
+}
+
 export interface Platform {
   http: HttpPort;
   kv: KeyValuePort;
@@ -125,4 +130,5 @@ export interface Platform {
   log: LogPort;
   google: GoogleSignInPort;
   facebook: FacebookPort;
+  page: PageLanguagePort;
 }

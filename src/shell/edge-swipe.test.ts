@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { attachEdgeSwipe, DRAG_BACK_SETTLE_MS, EdgeDragBack, EdgeSwipeTracker } from './edge-swipe';
+import { attachEdgeSwipe, DRAG_BACK_SETTLE_MS, EdgeDragBack, EdgeSwipeTracker, type MenuSide } from './edge-swipe';
 
 type Point = [x: number, y: number];
 
 /** Runs one drag; true when the tracker asked to open at some point. */
-function drag(start: Point, moves: Point[], edgeX = 0): boolean {
+function drag(start: Point, moves: Point[], edgeX = 0, side: MenuSide = 'left'): boolean {
   const tracker = new EdgeSwipeTracker(28, 48);
-  tracker.start(start[0], start[1], edgeX);
+  tracker.start(start[0], start[1], edgeX, side);
   return moves.map(([x, y]) => tracker.move(x, y)).includes('open');
 }
 
@@ -22,6 +22,18 @@ describe('edge drag', () => {
     ['diagonal but more sideways', [4, 300], [[64, 340]], 0, true],
   ])('%s: opens = %s', (_c, start, moves, edgeX, opens) => {
     expect(drag(start, moves, edgeX)).toBe(opens);
+  });
+
+  // Right to left, the menu lies at the right edge (here at x = 360) and the drag runs leftwards.
+  it.each<[string, Point, Point[], boolean]>([
+    ['from the right edge, leftwards', [356, 300], [[340, 302], [300, 305]], true],
+    ['from the left edge, rightwards', [4, 300], [[60, 300]], false],
+    ['starting inside the screen', [240, 300], [[140, 300]], false],
+    ['from the right edge, rightwards', [340, 300], [[360, 300]], false],
+    ['too short', [356, 300], [[320, 300]], false],
+    ['mostly downwards (a scroll)', [356, 300], [[330, 360], [300, 420]], false],
+  ])('right side, %s: opens = %s', (_c, start, moves, opens) => {
+    expect(drag(start, moves, 360, 'right')).toBe(opens);
   });
 
   it('opens once per drag', () => {

@@ -1,8 +1,9 @@
-// Opening the side menu by dragging the screen rightwards from its left edge, on every screen.
-// Only drags that start at the edge count, so sliders and carousels keep their own swipes.
+// Opening the side menu by dragging the screen inwards from the edge it lies at, on every screen:
+// the left edge, or the right one where lines run right to left. Only drags that start at the
+// edge count, so sliders and carousels keep their own swipes.
 
 export const EDGE_WIDTH_PX = 28;
-/** How far the finger must travel to the right before the menu opens. */
+/** How far the finger must travel inwards before the menu opens. */
 export const OPEN_DISTANCE_PX = 48;
 
 /** How long after the drag that opened the menu a back press still belongs to that drag. */
@@ -16,21 +17,27 @@ export type DragStep = 'none' | 'claim' | 'open';
 
 type Phase = 'idle' | 'starting' | 'dragging';
 
+/** The edge of the app that the menu comes from. */
+export type MenuSide = 'left' | 'right';
+
 /** The gesture itself, free of the DOM: feed it touch positions, it says what each move means. */
 export class EdgeSwipeTracker {
   private phase: Phase = 'idle';
   private opened = false;
   private startX = 0;
   private startY = 0;
+  /** +1 when inwards is rightwards (left edge), -1 when it is leftwards (right edge). */
+  private inwards = 1;
 
   constructor(
     private readonly edgeWidth = EDGE_WIDTH_PX,
     private readonly openDistance = OPEN_DISTANCE_PX,
   ) {}
 
-  /** A touch begins; `edgeX` is where the app's left edge is on the screen. */
-  start(x: number, y: number, edgeX: number): void {
-    const fromEdge = x - edgeX;
+  /** A touch begins; `edgeX` is where the app's edge on `side` is on the screen. */
+  start(x: number, y: number, edgeX: number, side: MenuSide = 'left'): void {
+    this.inwards = side === 'left' ? 1 : -1;
+    const fromEdge = (x - edgeX) * this.inwards;
     this.phase = fromEdge >= 0 && fromEdge <= this.edgeWidth ? 'starting' : 'idle';
     this.opened = false;
     this.startX = x;
@@ -43,7 +50,7 @@ export class EdgeSwipeTracker {
    */
   move(x: number, y: number): DragStep {
     if (this.phase === 'idle') return 'none';
-    const dx = x - this.startX;
+    const dx = (x - this.startX) * this.inwards;
     const dy = Math.abs(y - this.startY);
     if (this.phase === 'starting') {
       if (dx === 0 && dy === 0) return 'none';
@@ -91,8 +98,10 @@ export class EdgeDragBack {
 }
 
 export interface EdgeSwipeOptions {
-  /** The app's frame, whose left edge is the drag's starting edge. */
+  /** The app's frame, whose edge on the menu's side is the drag's starting edge. */
   frame(): Element | null;
+  /** The side the menu comes from; the left one when not given. */
+  side?(): MenuSide;
   /** False while the menu or another overlay is open, or the screen is blocked. */
   canOpen(): boolean;
   open(): void;
@@ -106,8 +115,10 @@ export function attachEdgeSwipe(target: EventTarget, options: EdgeSwipeOptions):
   const onStart = (event: Event) => {
     const touch = (event as TouchEvent).touches?.[0];
     if (!touch || (event as TouchEvent).touches.length > 1 || !options.canOpen()) return tracker.end();
-    const edgeX = options.frame()?.getBoundingClientRect().left ?? 0;
-    tracker.start(touch.clientX, touch.clientY, edgeX);
+    const side = options.side?.() ?? 'left';
+    const box = options.frame()?.getBoundingClientRect();
+    const edgeX = side === 'left' ? (box?.left ?? 0) : (box?.right ?? window.innerWidth);
+    tracker.start(touch.clientX, touch.clientY, edgeX, side);
   };
   const onMove = (event: Event) => {
     const touch = (event as TouchEvent).touches?.[0];

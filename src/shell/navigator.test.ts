@@ -270,10 +270,26 @@ describe('a screen that sends the customer elsewhere on entry', () => {
     nav.start();
     nav.go('yourCart', { val: '123' });
     expect(nav.visitAddresses()).toEqual(['/home', '/page6']);
-    nav.back(); // to the cart, which sends the customer to sign in again
+    nav.go('Search');
+    nav.backInVisits(); // to the cart, which sends the customer to sign in again
     expect(nav.current!.state).toBe('login1');
-    expect(nav.visitAddresses()).toEqual(['/home', '/page6']);
+    expect(nav.visitAddresses()).toEqual(['/home', '/page6', '/page10']);
     expect(nav.visitPosition).toBe(1);
+  });
+  it('leaves the navigation history too, so the header Back of its target leads past it', () => {
+    const nav = new Navigator();
+    nav.bind((state) => ({
+      controller: state === 'yourCart' ? { entered: () => nav.go('login1', {}, { replaceVisit: true }) } : {},
+      view: {},
+    }));
+    nav.start();
+    nav.go('Search');
+    nav.go('yourCart', { val: '123' });
+    expect(nav.current!.state).toBe('login1');
+    nav.back();
+    expect(nav.current!.state).toBe('Search');
+    nav.back();
+    expect(nav.current!.state).toBe('home');
   });
 });
 

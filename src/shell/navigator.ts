@@ -222,6 +222,9 @@ export class Navigator {
     const current = this.view.current;
     if (current && sameScreen(current, target)) return;
     const options = how.options ?? {};
+    // A screen that gives its place to another leaves the navigation history as well, so the
+    // header Back of its target never leads into it (and its redirect) again. It stays kept.
+    if (options.replaceVisit && current && this.history[this.history.length - 1] === current) this.history.pop();
 
     const inHistory = this.history.findIndex((i) => sameScreen(i, target));
     if (options.noBackStep) {

@@ -4,7 +4,7 @@ import { settle, type FakeWorld, type WorldOptions } from '../test-support/fakes
 import { setFlags } from './account-flags';
 import { SideMenuController } from './side-menu-controller';
 
-const ALWAYS = ['My Orders', 'About Us', 'Customer Service', 'Why Axlemont', 'Contact Us'];
+const ALWAYS = ['My Orders', 'About Us', 'Customer Service', 'Why Axlemont', 'Contact Us', 'العربية'];
 const SIGNED_IN = { ...EARLIER_CUSTOMER, loggedin_id: '1' };
 
 async function openMenu(options: WorldOptions = {}) {
@@ -44,6 +44,24 @@ describe('side menu entries', () => {
 });
 
 describe('side menu taps', () => {
+  it('the language entry switches to Arabic and back, closes the menu and keeps the screen and its history', async () => {
+    const { world, menu, tap, labels, nav } = await openMenu();
+    nav.go('Search');
+    const history = nav.historyStates();
+    const sent = world.http.requests.length;
+    await tap('العربية');
+    expect(world.app.deps.menu.isOpen).toBe(false);
+    expect(nav.current!.state).toBe('Search');
+    expect(nav.historyStates()).toEqual(history);
+    expect(labels()).toEqual(['تسجيل الدخول', 'طلباتي', 'من نحن', 'خدمة العملاء', 'لماذا أكسلمونت', 'اتصل بنا', 'English']);
+    expect(menu.languageOf(menu.entries.at(-1)!)).toBe('en');
+    expect(world.http.requests.length).toBe(sent);
+    await tap('English');
+    expect(labels()).toEqual(['Login', ...ALWAYS]);
+    expect(menu.languageOf(menu.entries.at(-1)!)).toBe('ar');
+    expect(menu.languageOf(menu.entries[0])).toBeUndefined();
+  });
+
   it.each([
     ['Login', {}, 'login'],
     ['My Orders', { store: { loggedin_id: '' } }, 'login'],

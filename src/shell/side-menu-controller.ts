@@ -4,6 +4,9 @@ import type { AccountFlags } from './account-flags';
 import type { Deps } from './deps';
 import { confirmAndSignOut, type SignOutKind } from './sign-out';
 import type { StateName } from './states';
+import { toggleLanguage } from '../texts/apply-language';
+import { activeLanguage, t } from '../texts/language';
+import type { EnglishText } from '../texts/english';
 
 type InformationPage = keyof Pick<Settings, 'aboutUsUrl' | 'customerServiceUrl' | 'whyUsUrl'>;
 
@@ -11,10 +14,14 @@ export type MenuAction =
   | { kind: 'screen'; state: StateName }
   | { kind: 'ordersOrLogin' }
   | { kind: 'page'; page: InformationPage }
-  | { kind: 'signOut'; flow: SignOutKind };
+  | { kind: 'signOut'; flow: SignOutKind }
+  /** Switches between English and Arabic; the screen stays. */
+  | { kind: 'language' };
 
 export interface MenuEntry {
-  label: string;
+  key: EnglishText;
+  /** The entry's text in the language in force. */
+  readonly label: string;
   icon: IconName;
   shown(flags: AccountFlags): boolean;
   action: MenuAction;
@@ -26,34 +33,32 @@ const always = () => true;
 const anySignOut = (f: AccountFlags) =>
   f.control1.showLogout || f.control2.showGoogleLogout || f.control3.showFacebookLogout;
 
-/** The side menu, top to bottom. */
+function entry(key: EnglishText, icon: IconName, shown: MenuEntry['shown'], action: MenuAction, external?: true): MenuEntry {
+  return {
+    key,
+    get label() {
+      return t(key);
+    },
+    icon,
+    shown,
+    action,
+    ...(external ? { external } : {}),
+  };
+}
+
+/** The side menu, top to bottom; the language entry comes last. */
 export const MENU_ENTRIES: readonly MenuEntry[] = [
-  { label: 'Login', icon: 'login', shown: (f) => f.control.showLogin, action: { kind: 'screen', state: 'login' } },
-  { label: 'Logout', icon: 'logout', shown: (f) => f.control1.showLogout, action: { kind: 'signOut', flow: 'plain' } },
-  {
-    label: 'Logout with Google',
-    icon: 'logout',
-    shown: (f) => f.control2.showGoogleLogout,
-    action: { kind: 'signOut', flow: 'google' },
-  },
-  {
-    label: 'Logout with Facebook',
-    icon: 'logout',
-    shown: (f) => f.control3.showFacebookLogout,
-    action: { kind: 'signOut', flow: 'facebook' },
-  },
-  { label: 'My Account', icon: 'user', shown: anySignOut, action: { kind: 'screen', state: 'MyAccount' } },
-  { label: 'My Orders', icon: 'orders', shown: always, action: { kind: 'ordersOrLogin' } },
-  { label: 'About Us', icon: 'info', shown: always, action: { kind: 'page', page: 'aboutUsUrl' }, external: true },
-  {
-    label: 'Customer Service',
-    icon: 'headset',
-    shown: always,
-    action: { kind: 'page', page: 'customerServiceUrl' },
-    external: true,
-  },
-  { label: 'Why Axlemont', icon: 'award', shown: always, action: { kind: 'page', page: 'whyUsUrl' }, external: true },
-  { label: 'Contact Us', icon: 'mail', shown: always, action: { kind: 'screen', state: 'ContactUs' } },
+  entry('Login', 'login', (f) => f.control.showLogin, { kind: 'screen', state: 'login' }),
+  entry('Logout', 'logout', (f) => f.control1.showLogout, { kind: 'signOut', flow: 'plain' }),
+  entry('Logout with Google', 'logout', (f) => f.control2.showGoogleLogout, { kind: 'signOut', flow: 'google' }),
+  entry('Logout with Facebook', 'logout', (f) => f.control3.showFacebookLogout, { kind: 'signOut', flow: 'facebook' }),
+  entry('My Account', 'user', anySignOut, { kind: 'screen', state: 'MyAccount' }),
+  entry('My Orders', 'orders', always, { kind: 'ordersOrLogin' }),
+  entry('About Us', 'info', always, { kind: 'page', page: 'aboutUsUrl' }, true),
+  entry('Customer Service', 'headset', always, { kind: 'page', page: 'customerServiceUrl' }, true),
+  entry('Why Axlemont', 'award', always, { kind: 'page', page: 'whyUsUrl' }, true),
+  entry('Contact Us', 'mail', always, { kind: 'screen', state: 'ContactUs' }),
+  entry('العربية', 'language', always, { kind: 'language' }),
 ];
 
 /** A screen opened from the menu starts a new history and opens without the slide. */
@@ -76,6 +81,12 @@ export class SideMenuController {
     this.deps.menu.close();
   }
 
+  /** The language entry is written in the other language, and says so to screen readers. */
+  languageOf(entry: MenuEntry): string | undefined {
+    if (entry.action.kind !== 'language') return undefined;
+    return activeLanguage() === 'ar' ? 'en' : 'ar';
+  }
+
   /** Every entry closes the menu first. */
   async tap(entry: MenuEntry): Promise<void> {
     const { menu, nav, store, platform, settings } = this.deps;
@@ -93,6 +104,9 @@ export class SideMenuController {
         return;
       case 'signOut':
         await confirmAndSignOut(action.flow, this.deps);
+        return;
+      case 'language':
+        await toggleLanguage(platform.kv, platform.page);
         return;
     }
   }

@@ -1,12 +1,12 @@
 import { setFlags } from './account-flags';
 import type { Deps } from './deps';
+import { t } from '../texts/language';
 
-export const SIGN_OUT_SHEET = {
-  title: 'Are you sure you want to logout?',
-  destructiveText: 'Logout',
-  cancelText: 'Cancel',
-} as const;
-export const LOGGING_OUT = 'Logging out...';
+const signOutSheet = () => ({
+  title: t('Are you sure you want to logout?'),
+  destructiveText: t('Logout'),
+  cancelText: t('Cancel'),
+});
 
 export type SignOutKind = 'plain' | 'google' | 'facebook';
 
@@ -48,10 +48,10 @@ async function providerSignedOut(deps: SignOutDeps, signOut: () => Promise<void>
       deps.log.info(`${provider} sign-out failed`);
       return false;
     }
-  }, LOGGING_OUT);
+  }, t('Logging out...'));
 }
 
 /** Asks "Are you sure you want to logout?"; "Logout" runs the sign-out, "Cancel" changes nothing. */
 export async function confirmAndSignOut(kind: SignOutKind, deps: SignOutDeps): Promise<void> {
-  if (await deps.ui.actionSheet(SIGN_OUT_SHEET)) await SIGN_OUTS[kind](deps);
+  if (await deps.ui.actionSheet(signOutSheet())) await SIGN_OUTS[kind](deps);
 }

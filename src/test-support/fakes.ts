@@ -135,6 +135,8 @@ export interface FakeWorld {
   opened: string[];
   exits: number;
   platform: Platform;
+  /** The language the page was last told it is in. */
+  pageLanguage?: 'en' | 'ar';
 }
 
 export interface WorldOptions {
@@ -170,6 +172,7 @@ export function createWorld(options: WorldOptions = {}): FakeWorld {
       api: rejecting,
       logout: () => Promise.resolve(),
     },
+    page: { show: (language) => (world.pageLanguage = language) },
   };
   const settings = { ...readSettings({}, TEST_BASE), apiPassword: 'test-api-secret', ...options.settings };
   world.platform = platform;

@@ -1,4 +1,6 @@
 import { emailFieldValue, textFieldValue } from '../sign-in/form-fields';
+import { t } from '../../texts/language';
+import type { EnglishText } from '../../texts/english';
 
 /** The contact form as typed. */
 export interface ContactEntries {
@@ -38,7 +40,7 @@ export function contactValues(entries: ContactEntries): ContactValues {
 }
 
 /** The form's tests in the order they run; the first that fails is the one the customer sees. */
-export const CONTACT_CHECKS: ReadonlyArray<{ field: keyof ContactValues; alert: string }> = [
+export const CONTACT_CHECKS: ReadonlyArray<{ field: keyof ContactValues; alert: EnglishText }> = [
   { field: 'name', alert: 'Please enter name.' },
   { field: 'email', alert: 'Please enter valid email.' },
   { field: 'telephone', alert: 'Please enter phone number.' },
@@ -50,5 +52,5 @@ export type CompleteContact = Required<ContactValues>;
 /** The alert of the first field without a value, or the complete message. */
 export function checkContact(values: ContactValues): { alert: string } | { message: CompleteContact } {
   const missing = CONTACT_CHECKS.find((check) => values[check.field] === undefined);
-  return missing ? { alert: missing.alert } : { message: values as CompleteContact };
+  return missing ? { alert: t(missing.alert) } : { message: values as CompleteContact };
 }

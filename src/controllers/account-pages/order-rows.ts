@@ -1,13 +1,14 @@
 import { FALLBACK_PICTURE_PATH, pictureUrl } from '../../services/pictures';
 import { asList, asRecord, asText, type OrderRecord } from '../../services/replies';
 import type { Settings } from '../../settings';
+import { t } from '../../texts/language';
 
 export interface OrderItemRow {
   picture: string;
   /** "name (product_id)". */
   title: string;
-  /** "Qty: 2". */
-  quantity: string;
+  /** "Qty: 2", in the language in force. */
+  readonly quantity: string;
 }
 
 export interface OrderRow {
@@ -22,7 +23,7 @@ type OrderItem = NonNullable<OrderRecord['items']>[number];
 
 /** The server sends quantities with four decimals; whole quantities lose their ".0000". */
 export function quantityText(qtyOrdered: unknown): string {
-  return `Qty: ${asText(qtyOrdered).replace('.0000', '')}`;
+  return `${t('Qty: ')}${asText(qtyOrdered).replace('.0000', '')}`;
 }
 
 /** The store's copy of the item's picture; an item without a usable path shows the fallback at once. */
@@ -35,7 +36,9 @@ function itemRow(settings: Pick<Settings, 'storeBaseUrl'>, raw: unknown): OrderI
   return {
     picture: itemPicture(settings, item.image),
     title: `${asText(item.name)} (${asText(item.product_id)})`,
-    quantity: quantityText(item.qty_ordered),
+    get quantity() {
+      return quantityText(item.qty_ordered);
+    },
   };
 }
 

@@ -1,5 +1,6 @@
 import { asList, asRecord, asText, type ArticleRecord } from '../../services/replies';
 import { isShownFact } from './article-text';
+import { t } from '../../texts/language';
 
 /** One "label value" line of an article; the value is drawn bold. */
 export interface ArticleLine {
@@ -18,18 +19,28 @@ function entriesOf(record: ArticleRecord | undefined, list: 'immediateAttributs'
 
 const line = (name: unknown, value: unknown): ArticleLine => ({ label: `${asText(name)}:`, value: asText(value) });
 
+type FactName = 'Part No' | 'Brand Name' | 'Article State' | 'Firing Position';
+
+/** A line whose label is the client's own text, read afresh so it follows the language. */
+const factLine = (name: FactName, value: unknown): ArticleLine => ({
+  get label() {
+    return `${t(name)}:`;
+  },
+  value: asText(value),
+});
+
 /** "Part No:" and "Brand Name:", shown by every article screen. */
 export function partLines(record: ArticleRecord | undefined): ArticleLine[] {
   const data = asRecord(record?.Data1);
-  return [line('Part No', data.articleNo), line('Brand Name', data.brandName)];
+  return [factLine('Part No', data.articleNo), factLine('Brand Name', data.brandName)];
 }
 
 /** The part lines, then "Article State:" and "Firing Position:" only when given. */
 export function factLines(record: ArticleRecord | undefined): ArticleLine[] {
   const data = asRecord(record?.Data1);
   const lines = partLines(record);
-  if (isShownFact(data.articleState)) lines.push(line('Article State', data.articleState));
-  if (isShownFact(data.firingPosition)) lines.push(line('Firing Position', data.firingPosition));
+  if (isShownFact(data.articleState)) lines.push(factLine('Article State', data.articleState));
+  if (isShownFact(data.firingPosition)) lines.push(factLine('Firing Position', data.firingPosition));
   return lines;
 }
 

@@ -4,10 +4,11 @@ import type { Deps, HeaderSpec } from '../../shell/deps';
 import type { Params } from '../../shell/states';
 import { breadcrumbText, isRaised } from './breadcrumb';
 import { RowList, type ListItem } from './row-list';
+import { titledHeader } from '../../shell/titled-header';
 
 /** The header of the catalogue lists: title, then home and cart on the right. */
-export function listHeader(title: string): HeaderSpec {
-  return { title, right: ['go_home', 'openCart'] };
+export function listHeader(title: () => string): HeaderSpec {
+  return titledHeader(title, { right: ['go_home', 'openCart'] });
 }
 
 /**

@@ -1,3 +1,5 @@
+import { t } from '../../texts/language';
+
 // The year and vehicle-type choices of the home screen's vehicle search and the "Shop by Parts" prompt.
 
 const NEWEST_YEAR = 2016;
@@ -11,9 +13,19 @@ export const YEAR_CHOICES: readonly string[] = Array.from({ length: NEWEST_YEAR 
 export type VehicleTypeCode = 'P' | 'O';
 
 /** Shown names and the codes the catalogue knows them by. */
-export const TYPE_CHOICES: ReadonlyArray<{ text: string; code: VehicleTypeCode }> = [
-  { text: 'Car', code: 'P' },
-  { text: 'Truck', code: 'O' },
+export const TYPE_CHOICES: ReadonlyArray<{ readonly text: string; code: VehicleTypeCode }> = [
+  {
+    get text() {
+      return t('Car');
+    },
+    code: 'P',
+  },
+  {
+    get text() {
+      return t('Truck');
+    },
+    code: 'O',
+  },
 ];
 
 export const FIRST_YEAR = YEAR_CHOICES[0];

@@ -1,4 +1,6 @@
 import { asText } from '../../services/replies';
+import { t } from '../../texts/language';
+import type { EnglishText } from '../../texts/english';
 
 /** A country of the country choice, ids as text. */
 export interface CountryOption {
@@ -45,7 +47,7 @@ export function entryFromStored(stored: string | null): string {
 }
 
 /** The save's checks in the order they run; the first one that fails is the one shown. */
-export const ADDRESS_CHECKS: ReadonlyArray<{ fails: (e: TakenEntries) => boolean; text: string }> = [
+export const ADDRESS_CHECKS: ReadonlyArray<{ fails: (e: TakenEntries) => boolean; text: EnglishText }> = [
   { fails: (e) => e.firstname === '', text: 'Please enter first name.' },
   { fails: (e) => e.lastname === '', text: 'Please enter last name.' },
   { fails: (e) => e.address === '', text: 'Please enter address.' },
@@ -57,7 +59,8 @@ export const ADDRESS_CHECKS: ReadonlyArray<{ fails: (e: TakenEntries) => boolean
 
 /** The text of the first failing check, or null when the entries may be saved. */
 export function firstFailedCheck(entries: TakenEntries): string | null {
-  return ADDRESS_CHECKS.find((check) => check.fails(entries))?.text ?? null;
+  const failed = ADDRESS_CHECKS.find((check) => check.fails(entries));
+  return failed ? t(failed.text) : null;
 }
 
 /**

@@ -13,21 +13,25 @@ export interface GarageTile {
   /** "2016 AUDI A4 (8K2) 2.0 TDI" */
   text: string;
   /** The type named, then the text ("Car: 2016 AUDI ..."). */
-  name: string;
+  readonly name: string;
   icon: Extract<IconName, 'car' | 'truck'>;
-  removeLabel: string;
+  readonly removeLabel: string;
 }
 
 function tileOf(vehicle: StoredVehicle): GarageTile {
   const text = vehicleText(vehicle);
-  const typeName = TYPE_CHOICES.find((choice) => choice.code === vehicle.type)?.text ?? '';
+  const typeName = () => TYPE_CHOICES.find((choice) => choice.code === vehicle.type)?.text ?? '';
   return {
     key: [vehicle.year, vehicle.type, vehicle.manuId, vehicle.modelId, vehicle.vehicleId].join('|'),
     vehicle,
     text,
-    name: REMEMBERED_TEXTS.tileName(typeName, text),
+    get name() {
+      return REMEMBERED_TEXTS.tileName(typeName(), text);
+    },
     icon: vehicle.type === 'O' ? 'truck' : 'car',
-    removeLabel: REMEMBERED_TEXTS.remove(text),
+    get removeLabel() {
+      return REMEMBERED_TEXTS.remove(text);
+    },
   };
 }
 

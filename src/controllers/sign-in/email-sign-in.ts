@@ -7,14 +7,15 @@ import type { Deps, HeaderSpec } from '../../shell/deps';
 import { signInWithFacebook } from './facebook-sign-in';
 import { emailFieldValue, passwordFieldValue, textFieldValue } from './form-fields';
 import { signInWithGoogle } from './google-sign-in';
-import { LOGIN_FAILED_TEXT, LOGIN_FAILED_TITLE, type SignInOutcome } from './server-sign-in';
+import type { SignInOutcome } from './server-sign-in';
+import { titledHeader } from '../../shell/titled-header';
+import { t } from '../../texts/language';
 
-export const FORGOT_PASSWORD_POPUP = {
-  title: 'Forgot Password?',
-  subTitle: 'Please enter your email below we will send you instructions on how to reset your password.',
-  placeholder: 'Email',
-} as const;
-export const NO_RESET_EMAIL = { title: 'Alert!', text: 'Please enter email.' } as const;
+const forgotPasswordPopup = () => ({
+  title: t('Forgot Password?'),
+  subTitle: t('Please enter your email below we will send you instructions on how to reset your password.'),
+  placeholder: t('Email'),
+});
 
 /** Where the two sign-in screens differ. */
 export interface SignInVariant {
@@ -27,10 +28,12 @@ export interface SignInVariant {
 
 export const SIGN_IN_VARIANTS = {
   // Opened from the side menu: its own "Back" leads home.
-  login: { header: { title: 'Login', left: 'myGoBack' }, afterSignIn: 'home', resetField: 'email' },
+  login: { header: titledHeader(() => t('Login'), { left: 'myGoBack' }), afterSignIn: 'home', resetField: 'email' },
   // Opened by the cart button or "Add to Cart": the header Back returns to that screen.
-  login1: { header: { title: 'Login' }, afterSignIn: 'back', resetField: 'text' },
+  login1: { header: titledHeader(() => t('Login')), afterSignIn: 'back', resetField: 'text' },
 } as const satisfies Record<'login' | 'login1', SignInVariant>;
+
+const signInFailed = (ui: Deps['ui']) => void ui.alert(t('Login failed!'), t('Please check your credentials!'));
 
 /**
  * The sign-in screen: e-mail and password, Google and Facebook, the way to registration and the
@@ -76,7 +79,7 @@ export class SignInScreen {
       }
     });
     if (accepted) this.leave('signedIn');
-    else void ui.alert(LOGIN_FAILED_TITLE, LOGIN_FAILED_TEXT);
+    else signInFailed(ui);
   }
 
   async googleLogin(): Promise<void> {
@@ -95,11 +98,11 @@ export class SignInScreen {
   /** "Forgot?": asks for the address, then the server's answer is shown whatever its code. */
   async forgotPassword(): Promise<void> {
     const { ui, comics, log } = this.deps;
-    const text = await ui.inputPopup({ ...FORGOT_PASSWORD_POPUP, inputType: this.variant.resetField });
+    const text = await ui.inputPopup({ ...forgotPasswordPopup(), inputType: this.variant.resetField });
     if (text === null) return;
     const email = this.variant.resetField === 'email' ? emailFieldValue(text) : textFieldValue(text);
     if (email === undefined) {
-      void ui.alert(NO_RESET_EMAIL.title, NO_RESET_EMAIL.text);
+      void ui.alert(t('Alert!'), t('Please enter email.'));
       return;
     }
     const message = await ui.withLoading(async () => {
@@ -114,7 +117,7 @@ export class SignInScreen {
   }
 
   private after(outcome: SignInOutcome): void {
-    if (outcome === 'refused') void this.deps.ui.alert(LOGIN_FAILED_TITLE, LOGIN_FAILED_TEXT);
+    if (outcome === 'refused') signInFailed(this.deps.ui);
     else if (outcome === 'signedIn' || outcome === 'resumed') this.leave(outcome);
   }
 

@@ -2,9 +2,10 @@ import { asText } from '../../services/replies';
 import { UserService1 } from '../../services/user-service';
 import { setFlags } from '../../shell/account-flags';
 import type { FacebookAuthResponse } from '../../platform/ports';
-import { LOGGING_IN, type SocialSignInDeps } from './google-sign-in';
+import type { SocialSignInDeps } from './google-sign-in';
 import { writeProvisionalSignIn } from './provisional-sign-in';
 import { signInAtServer, type SignInOutcome } from './server-sign-in';
+import { t } from '../../texts/language';
 
 /** The Facebook profile request: e-mail and name of the signed-in Facebook user. */
 export function profileRequestPath(accessToken: string): string {
@@ -47,7 +48,7 @@ export async function signInWithFacebook(deps: SocialSignInDeps): Promise<SignIn
       return 'stayed';
     }
     return completeProfile(deps, answer.authResponse);
-  }, LOGGING_IN);
+  }, t('Logging in...'));
 }
 
 /**

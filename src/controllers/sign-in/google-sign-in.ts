@@ -3,8 +3,8 @@ import { setFlags } from '../../shell/account-flags';
 import type { Deps } from '../../shell/deps';
 import { writeProvisionalSignIn } from './provisional-sign-in';
 import { signInAtServer, type SignInOutcome } from './server-sign-in';
+import { t } from '../../texts/language';
 
-export const LOGGING_IN = 'Logging in...';
 
 export type SocialSignInDeps = Pick<Deps, 'platform' | 'store' | 'comics' | 'ui' | 'flags' | 'log'>;
 
@@ -33,5 +33,5 @@ export async function signInWithGoogle(deps: SocialSignInDeps): Promise<SignInOu
     setFlags(deps.flags, { showLogin: false, showGoogleLogout: true });
     writeProvisionalSignIn(deps.store, name, email);
     return signInAtServer(deps, account.userId, 'Google');
-  }, LOGGING_IN);
+  }, t('Logging in...'));
 }

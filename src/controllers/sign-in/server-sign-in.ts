@@ -3,8 +3,6 @@ import { asRecord } from '../../services/replies';
 import { isSuccess } from '../../services/request-frame';
 import type { Deps } from '../../shell/deps';
 
-export const LOGIN_FAILED_TITLE = 'Login failed!';
-export const LOGIN_FAILED_TEXT = 'Please check your credentials!';
 
 /** How a sign-in attempt ended, for the screen to decide where to go. */
 export type SignInOutcome =

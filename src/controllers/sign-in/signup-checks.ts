@@ -1,4 +1,6 @@
 import { emailFieldValue, textFieldValue } from './form-fields';
+import { t } from '../../texts/language';
+import type { EnglishText } from '../../texts/english';
 
 /** The registration form as the customer typed it. */
 export interface SignupForm {
@@ -24,10 +26,8 @@ export const SIGNUP_EMAIL_PATTERN = /^[A-Za-z0-9_\-.]+@[A-Za-z0-9_\-.]+\.[A-Za-z
 
 export const MIN_PASSWORD_LENGTH = 6;
 
-export const SIGNUP_ALERT_TITLE = 'Alert!';
-
 /** The registration's checks, in the order they run; the first that fails is shown. */
-export const SIGNUP_CHECKS: ReadonlyArray<{ passes(values: SignupValues): boolean; alert: string }> = [
+export const SIGNUP_CHECKS: ReadonlyArray<{ passes(values: SignupValues): boolean; alert: EnglishText }> = [
   { passes: (v) => v.firstname !== undefined, alert: 'Please enter first name.' },
   { passes: (v) => v.lastname !== undefined, alert: 'Please enter last name.' },
   { passes: (v) => v.email !== undefined && SIGNUP_EMAIL_PATTERN.test(v.email), alert: 'Please enter valid email.' },
@@ -46,5 +46,6 @@ export function readSignupForm(form: SignupForm): SignupValues {
 
 /** The alert text of the first failing check, or null when the form may be sent. */
 export function firstFailedCheck(values: SignupValues): string | null {
-  return SIGNUP_CHECKS.find((check) => !check.passes(values))?.alert ?? null;
+  const failed = SIGNUP_CHECKS.find((check) => !check.passes(values));
+  return failed ? t(failed.alert) : null;
 }

@@ -9,6 +9,7 @@ import { createLocalStorageKv } from './local-storage';
 import { createBrowserNetwork } from './network';
 import { createVantDialogs } from './vant-dialogs';
 import { createWebPageOpener } from './web-page';
+import { createPageLanguage } from './page-language';
 
 /** The platform as a phone browser offers it. Keyboard and status bar are not there. */
 export function createBrowserPlatform(
@@ -29,6 +30,7 @@ export function createBrowserPlatform(
       log: createConsoleLog(),
       google: identity.google,
       facebook: identity.facebook,
+      page: createPageLanguage(),
     },
     showAddress: back.showAddress,
   };

@@ -3,6 +3,7 @@ import type { OverlayStack } from '../overlay-stack';
 import type { DialogPort } from '../ports';
 import { feedback, showToastText } from './feedback-state';
 import { overlayRequests } from './overlay-requests';
+import { t } from '../../texts/language';
 
 const TOAST_MS = { short: 2000, long: 3500 } as const;
 
@@ -44,7 +45,7 @@ export function createVantDialogs(overlays: OverlayStack, win: Pick<Window, 'ale
           if (done) return;
           closeDialog = dialog.closeDialog;
           dialog
-            .showDialog({ title, message: text, confirmButtonText: 'OK', allowHtml: false, className: 'app-alert' })
+            .showDialog({ title, message: text, confirmButtonText: t('OK'), allowHtml: false, className: 'app-alert' })
             .then(finish, finish);
         });
       });
