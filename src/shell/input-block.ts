@@ -1,4 +1,5 @@
 import { watch } from 'vue';
+import { afterNextPaint } from '../platform/browser/idle-batches';
 
 export interface InputBlock {
   /** Focuses `target` now, or once input is allowed again. */
@@ -12,7 +13,9 @@ export interface InputBlock {
  * of the page), and moves focus out at once: a browser drops focus from a control that became
  * inert only at its next frame, so a second Enter could still reach the form that started the
  * call. Afterwards focus goes back to that control, or to the screen that opened meanwhile,
- * unless something else took it (a popup that opened).
+ * unless something else took it (a popup that opened). It goes back once the content has been
+ * painted: a focus move before that makes the browser lay the page out and restyle it for the
+ * focus in the middle of showing the content.
  */
 export function blockInputWhileLoading(
   isLoading: () => boolean,
@@ -40,8 +43,9 @@ export function blockInputWhileLoading(
     for (const layer of madeInert) layer.inert = false;
     madeInert = [];
   };
-  // Runs once the app's content has been rendered without `inert` again.
+  // Runs once the app's content has been painted without `inert` again.
   const giveFocusBack = () => {
+    if (blocked) return;
     const target = held;
     held = null;
     const free = doc.activeElement === null || doc.activeElement === doc.body;
@@ -49,7 +53,7 @@ export function blockInputWhileLoading(
   };
   const stops = [
     watch(isLoading, (loading) => (loading ? block() : unblock()), { flush: 'sync' }),
-    watch(isLoading, (loading) => !loading && giveFocusBack(), { flush: 'post' }),
+    watch(isLoading, (loading) => !loading && void afterNextPaint().then(giveFocusBack), { flush: 'post' }),
   ];
   return {
     focus(target) {
