@@ -23,7 +23,7 @@ export default defineConfig(({ command, mode }) => {
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: false,
-        includeAssets: ['icon.svg', 'icon-maskable.svg'],
+        includeAssets: ['icon.svg', 'icon-maskable.svg', 'icon-32.png'],
         manifest: {
           name: 'Axlemont',
           short_name: 'Axlemont',
