@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { seriousA11yFindings } from './fixtures/a11y';
-import { swipeStrip } from './fixtures/page-helpers';
+import { chooseRow as choose, openBrakePadListing, swipeStrip } from './fixtures/page-helpers';
 import { apiPath } from './fixtures/shop';
 import { useShopAndBrowser } from './fixtures/journey';
 import { phoneWithKeys, signedInKeys, type CustomerRecord } from './fixtures/store-api';
@@ -29,24 +29,6 @@ function screen(page: Page, state: string): Locator {
   return page.locator(`section[data-state="${state}"]:visible`);
 }
 
-/** Rows are activated from the keyboard: a sticky bar may cover the first row on a short screen. */
-async function choose(page: Page, state: string, name: string | RegExp): Promise<void> {
-  const row = screen(page, state).locator('.catalogue-list__row').filter({ hasText: name }).first();
-  await row.press('Enter');
-}
-
-/** From the home screen down the catalogue to the brake pads of a 2016 Toyota Corolla. */
-async function openBrakePadListing(page: Page): Promise<Locator> {
-  await screen(page, 'home').getByRole('button', { name: 'Search', exact: true }).last().click();
-  await choose(page, 'selectmake', 'Toyota');
-  await choose(page, 'selectmodel', 'Corolla');
-  await choose(page, 'selectvehicle', /kW/);
-  await choose(page, 'selectCategory', 'Brakes');
-  await choose(page, 'selectSubCategory', 'Brake Pads');
-  const listing = screen(page, 'listing');
-  await listing.locator('.article').first().waitFor();
-  return listing;
-}
 
 const activePage = (strip: Locator) =>
   strip.locator('.van-swipe__indicator').evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('van-swipe__indicator--active')));

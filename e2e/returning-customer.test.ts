@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { checkScreen } from './fixtures/page-helpers';
+import { checkScreen, chooseRow as choose, openBrakePadListing } from './fixtures/page-helpers';
 import { nameless, tooSmall, visibleControls } from './fixtures/screen-checks';
 import { apiPath, openPhone } from './fixtures/shop';
 import { useShopAndBrowser } from './fixtures/journey';
@@ -14,11 +14,6 @@ const stripHeading = (page: Page) => screen(page, 'home').getByRole('heading', {
 async function homeReady(page: Page): Promise<void> {
   await page.waitForSelector('[data-state="home"] [data-home-ready]', { timeout: 15_000 });
   await page.locator('.loading-overlay').waitFor({ state: 'hidden' });
-}
-
-/** Rows are activated from the keyboard: a sticky bar may cover the first row on a short screen. */
-async function choose(page: Page, state: string, name: string | RegExp): Promise<void> {
-  await screen(page, state).locator('.catalogue-list__row').filter({ hasText: name }).first().press('Enter');
 }
 
 /** Runs the action and hands back the body of the store call it caused on `path`. */
@@ -100,14 +95,7 @@ describe('a returning customer', () => {
   it('is offered the part number searched before, and choosing it shows those results again', async () => {
     const { page, context, apiRequests } = await openPhone(journey.browser, journey.shop);
     await homeReady(page);
-    await screen(page, 'home').getByRole('button', { name: 'Search', exact: true }).last().click();
-    await choose(page, 'selectmake', 'Toyota');
-    await choose(page, 'selectmodel', 'Corolla');
-    await choose(page, 'selectvehicle', /kW/);
-    await choose(page, 'selectCategory', 'Brakes');
-    await choose(page, 'selectSubCategory', 'Brake Pads');
-    const listing = screen(page, 'listing');
-    await listing.locator('.article').first().waitFor();
+    const listing = await openBrakePadListing(page);
     const partNo = ((await listing.locator('.lines__value').first().textContent()) ?? '').trim();
 
     // Searched on the search screen first.
