@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { seriousA11yFindings } from './fixtures/a11y';
-import { apiPath, openPhone, type Phone, } from './fixtures/shop';
+import { apiPath, openPhone, type Phone } from './fixtures/shop';
 import { useShopAndBrowser } from './fixtures/journey';
+import { touchDrag } from './fixtures/page-helpers';
 
 // Customer accounts in a real browser against the reference store: registration, sign-out,
 // sign-in on the way to the cart, password reset, and the development Google and Facebook
@@ -257,13 +258,7 @@ describe('side menu', () => {
     const { page, context } = await phoneAtHome();
     await header(page).getByRole('button', { name: 'Cart' }).click();
     await screen(page, 'login1').waitFor();
-    const cdp = await context.newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 420 }] });
-    await touch('touchStart', 6);
-    for (const x of [20, 40, 70, 110]) await touch('touchMove', x);
-    await touch('touchEnd', 110);
-    await cdp.detach();
+    await touchDrag(page, 420, [6, 20, 40, 70, 110]);
     await menu(page).waitFor();
     expect(await seriousA11yFindings(page)).toEqual([]);
 

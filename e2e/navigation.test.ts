@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { openPhone, type Phone, type PhoneOptions } from './fixtures/shop';
 import { useShopAndBrowser } from './fixtures/journey';
 import { DRAG_BACK_SETTLE_MS } from '../src/shell/edge-swipe';
-import { clickFor, dismissAlert, screen } from './fixtures/page-helpers';
+import { clickFor, dismissAlert, screen, touchDrag } from './fixtures/page-helpers';
 import { phoneWithKeys, signedInKeys } from './fixtures/store-api';
 
 // The browser's back button is the phone's hardware back button; the header Back, the side menu
@@ -211,13 +211,8 @@ describe('taps in the order they arrive', () => {
 
 /** Drags a finger from `fromX` to `toX` across the screen, in small steps. */
 async function edgeDrag(page: Page, fromX: number, toX: number, steps = 8): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 420 }] });
-  await touch('touchStart', fromX);
-  for (let i = 1; i <= steps; i++) await touch('touchMove', fromX + ((toX - fromX) * i) / steps);
-  await touch('touchEnd', toX);
-  await cdp.detach();
+  const xs = Array.from({ length: steps + 1 }, (_, i) => fromX + ((toX - fromX) * i) / steps);
+  await touchDrag(page, 420, xs);
 }
 
 describe('side menu edge drag', () => {

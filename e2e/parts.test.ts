@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { seriousA11yFindings } from './fixtures/a11y';
-import { chooseRow as choose, openBrakePadListing, swipeStrip } from './fixtures/page-helpers';
+import { chooseRow as choose, openBrakePadListing, swipeStrip, touchDrag } from './fixtures/page-helpers';
 import { apiPath } from './fixtures/shop';
 import { useShopAndBrowser } from './fixtures/journey';
 import { phoneWithKeys, signedInKeys, type CustomerRecord } from './fixtures/store-api';
@@ -151,13 +151,7 @@ function catalogueReplies(page: Page, key: string): unknown[] {
 
 /** Leaves the current screen without going back: edge drag, side menu "Contact Us", its Back. */
 async function leaveThroughContactUs(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 420 }] });
-  await touch('touchStart', 6);
-  for (const x of [20, 40, 70, 110]) await touch('touchMove', x);
-  await touch('touchEnd', 110);
-  await cdp.detach();
+  await touchDrag(page, 420, [6, 20, 40, 70, 110]);
   const menu = page.getByTestId('side-menu');
   await menu.getByRole('button', { name: /^\s*Contact Us\s*$/ }).click();
   await menu.waitFor({ state: 'hidden' });
