@@ -1,7 +1,7 @@
 import type { KeyValuePort, PageLanguagePort } from '../platform/ports';
+import { OWN_KEYS } from '../state/own-keys';
 
-/** The client's own key, beside the persisted state keys; it never travels to the server. */
-export const LANGUAGE_KEY = 'axlemont_language';
+export const LANGUAGE_KEY = OWN_KEYS.language;
 
 /**
  * Puts the stored choice in force at start-up (English when nothing is stored); resolves once its

@@ -1,4 +1,5 @@
 import type { KeyValuePort } from '../../platform/ports';
+import { OWN_KEYS } from '../../state/own-keys';
 import { clearKeptList, putFirst, readKeptList, removeEntry, type KeptListSpec } from '../../state/kept-list';
 import type { StoredVehicle } from '../catalogue/stored-vehicle';
 
@@ -19,7 +20,7 @@ function sameVehicle(a: StoredVehicle, b: StoredVehicle): boolean {
 }
 
 const GARAGE: KeptListSpec<StoredVehicle> = {
-  key: 'axlemont.garage',
+  key: OWN_KEYS.garage,
   version: 1,
   limit: GARAGE_LIMIT,
   isEntry: isVehicle,

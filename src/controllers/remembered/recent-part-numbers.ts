@@ -1,12 +1,13 @@
 import { reactive } from 'vue';
 import type { KeyValuePort } from '../../platform/ports';
+import { OWN_KEYS } from '../../state/own-keys';
 import { clearKeptList, putFirst, readKeptList, type KeptListSpec } from '../../state/kept-list';
 
 /** Part numbers offered again; the oldest falls off. */
 export const RECENT_LIMIT = 8;
 
 const RECENT: KeptListSpec<string> = {
-  key: 'axlemont.recentPartNumbers',
+  key: OWN_KEYS.recentPartNumbers,
   version: 1,
   limit: RECENT_LIMIT,
   isEntry: (value): value is string => typeof value === 'string' && value.trim() !== '',
