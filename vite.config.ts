@@ -6,6 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { storeAddressProblem } from './tools/build/store-address-check.ts';
 import { withoutVantIconFont } from './tools/build/vant-icon-font.ts';
 import { precompressBuild } from './tools/build/precompress.ts';
+import { buildStartPage } from './tools/build/start-page.ts';
 
 export default defineConfig(({ command, mode }) => {
   if (command === 'build') {
@@ -52,6 +53,8 @@ export default defineConfig(({ command, mode }) => {
           skipWaiting: true,
         },
       }),
+      // The start page carries its stylesheet and tab icon, and links the manifest only later.
+      buildStartPage(),
       // Brotli and gzip copies of the built files, for the server to send as they are.
       precompressBuild(),
     ],

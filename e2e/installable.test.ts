@@ -13,6 +13,16 @@ describe('installable app', () => {
     expect((manifest.icons as unknown[]).length).toBeGreaterThan(0);
   });
 
+  it('links that manifest once home is up, not in the page as sent', async () => {
+    const sent = await (await fetch(`${journey.shop.baseUrl}/`)).text();
+    expect(sent).not.toContain('rel="manifest"');
+    const context = await journey.browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+    const page = await context.newPage();
+    await page.goto(`${journey.shop.baseUrl}/`);
+    await page.locator('link[rel="manifest"][href="/manifest.webmanifest"]').waitFor({ state: 'attached', timeout: 20_000 });
+    await context.close();
+  });
+
   it('starts offline from its own cache and says there is no connection', async () => {
     const context = await journey.browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
     const page = await context.newPage();

@@ -16,6 +16,7 @@ import { HeldStyles } from './platform/browser/held-styles';
 import { afterNextPaint, loadInIdleBatches } from './platform/browser/idle-batches';
 import { restoreLanguage } from './texts/language-choice';
 import { POPUP_LOADERS } from './platform/browser/vant-dialogs';
+import { linkManifest, MANIFEST_ADDRESS } from './platform/browser/manifest-link';
 import './styles/theme.css';
 
 // Start-up order: screen states registered (the composition), the hardware back handler
@@ -46,8 +47,10 @@ installBehaviours(vueApp, settings);
 void restoreLanguage(platform.platform.kv, platform.platform.page)
   .catch(() => undefined)
   .then(() => {
-    vueApp.mount('#app');
+    // Home is opened first, so its start-up calls leave while the page is still being built; the
+    // build itself runs as a task of its own, so neither holds the page unresponsive for long.
     nav.start('');
+    setTimeout(() => vueApp.mount('#app'), 0);
   });
 
 // Benchmark builds expose the composed app so the benchmark can drive screen changes directly.
@@ -87,6 +90,8 @@ void app.deps.startup.reached
   .then(() => loadInIdleBatches(prefetches, PREFETCH_BATCH))
   .then(() => {
     // The offline copy is installed last: most of what it stores is then in the browser's cache.
+    // The built page links its manifest only now, with the offline copy that makes it installable.
+    if (import.meta.env.PROD) linkManifest(document, MANIFEST_ADDRESS);
     if ('serviceWorker' in navigator && import.meta.env.PROD) {
       void import('virtual:pwa-register').then((m) => m.registerSW({ immediate: true }));
     }

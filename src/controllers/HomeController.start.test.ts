@@ -29,6 +29,23 @@ describe('home screen, first display', () => {
     expect(world.dialogs.loading).toEqual(['show', 'hide']);
   });
 
+  it('asks for the token at once, and for the content only once the first frame is on the display', async () => {
+    let shown = () => {};
+    const firstContentShown = new Promise<void>((resolve) => (shown = resolve));
+    const { world, ctl } = home({ firstContentShown }, (w) => {
+      w.http.on(TOKEN, { body: { code: 200, data: { data: 'tok' } } });
+      w.http.on(CONTENT, { body: { code: 200, data: { brands: [] } } });
+    });
+    await settle();
+    expect(world.http.paths()).toEqual([TOKEN]);
+    expect(ctl.remembered.garage).toBeNull();
+    shown();
+    await settle();
+    expect(world.http.paths()).toEqual([TOKEN, CONTENT]);
+    expect(ctl.model.content).toEqual({ brands: [] });
+    expect(ctl.remembered.garage).not.toBeNull();
+  });
+
   it.each([
     ['a failed request', 'network-error' as const],
     ['an error status', { status: 500 }],

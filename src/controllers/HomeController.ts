@@ -95,9 +95,10 @@ export class HomeController {
 
   /** Runs `use` once the code of both lists has arrived; a load that failed (offline) is tried again next time. */
   private withRemembered(use: (remembered: Remembered) => void): void {
-    this.rememberedLoad ??= import('./remembered/home-lists').then(({ createHomeLists }) =>
-      Object.assign(this.remembered, createHomeLists(this.deps)),
-    );
+    // Not before the first frame is on the display: its code would be fetched and run in that frame's way.
+    this.rememberedLoad ??= this.deps.platform.app.firstContentShown
+      .then(() => import('./remembered/home-lists'))
+      .then(({ createHomeLists }) => Object.assign(this.remembered, createHomeLists(this.deps)));
     this.rememberedLoad.then(use, (error: unknown) => {
       this.rememberedLoad = null;
       this.deps.log.failure('garage code did not load', error);
@@ -129,6 +130,8 @@ export class HomeController {
         return;
       }
       store.set('token', token);
+      // A fast reply would otherwise have its content rendered before the first frame is shown.
+      await platform.app.firstContentShown;
       try {
         const reply = await comics.HomeApi();
         const data = asRecord(reply.body).data;

@@ -145,6 +145,8 @@ export interface WorldOptions {
   settings?: Partial<Settings>;
   google?: GoogleSignInPort;
   facebook?: FacebookPort;
+  /** When the first screen's content counts as shown; at once unless a test holds it. */
+  firstContentShown?: Promise<void>;
 }
 
 const rejecting = () => Promise.reject(new Error('not configured in this test'));
@@ -163,7 +165,7 @@ export function createWorld(options: WorldOptions = {}): FakeWorld {
     network: { isOnline: () => options.online ?? true },
     dialogs,
     web: { open: (url) => opened.push(url) },
-    app: { exit: () => void world.exits++, onReady: (cb) => cb() },
+    app: { exit: () => void world.exits++, onReady: (cb) => cb(), firstContentShown: options.firstContentShown ?? Promise.resolve() },
     log: { write: (line) => logLines.push(line) },
     google: options.google ?? { signIn: rejecting, signOut: () => Promise.resolve() },
     facebook: options.facebook ?? {

@@ -4,6 +4,7 @@ import { createIdentity } from '../identity/create-identity';
 import type { Platform } from '../ports';
 import { createConsoleLog } from './console-log';
 import { bindBrowserBack } from './history-back';
+import { whenFirstContentShown } from './first-paint';
 import { createFetchHttp } from './http-fetch';
 import { createLocalStorageKv } from './local-storage';
 import { createBrowserNetwork } from './network';
@@ -26,7 +27,7 @@ export function createBrowserPlatform(
       network: createBrowserNetwork(),
       dialogs: createVantDialogs(overlays),
       web: createWebPageOpener(),
-      app: { exit: back.app.exit, onReady: (callback) => queueMicrotask(callback) },
+      app: { exit: back.app.exit, onReady: (callback) => queueMicrotask(callback), firstContentShown: whenFirstContentShown() },
       log: createConsoleLog(),
       google: identity.google,
       facebook: identity.facebook,

@@ -1,0 +1,51 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Plugin } from 'vite';
+
+/** Replaces each tag of `html` that `pattern` finds with what `replace` makes of it. */
+type Rewrite = (html: string, bundle: Record<string, { type: string; source?: string | Uint8Array }>) => string;
+
+/**
+ * The start-up stylesheet, written into the page. As a file of its own it takes a connection of
+ * its own on a slow link, beside the start-up script, before anything can be drawn.
+ */
+export const inlineStartStylesheet: Rewrite = (html, bundle) =>
+  html.replace(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g, (tag, file: string) => {
+    const asset = bundle[file];
+    if (!asset || asset.type !== 'asset') return tag;
+    return `<style>${String(asset.source).replace(/<\/style/gi, '<\\/style')}</style>`;
+  });
+
+/** The tab icon as a data address: as a file, the browser fetches it while the first screen is built. */
+export const inlineTabIcon =
+  (publicDir: string): Rewrite =>
+  (html) =>
+    html.replace(/(<link rel="icon"[^>]*href=")\/([^"]+\.png)(")/g, (_tag, start: string, file: string, end: string) => {
+      const png = readFileSync(join(publicDir, file)).toString('base64');
+      return `${start}data:image/png;base64,${png}${end}`;
+    });
+
+/**
+ * No manifest link in the page: the browser would fetch the manifest and its icons while the
+ * first screen is built. The app links it once it installs its offline copy, which is what
+ * makes it installable in the first place.
+ */
+export const unlinkManifest: Rewrite = (html) => html.replace(/<link rel="manifest"[^>]*>/g, '');
+
+/** The start page as built: its stylesheet and tab icon inside it, its manifest linked later. */
+export function buildStartPage(publicDir = 'public'): Plugin {
+  const rewrites = [inlineStartStylesheet, inlineTabIcon(publicDir), unlinkManifest];
+  return {
+    name: 'axlemont:start-page',
+    // After the offline-copy plugin, which writes the manifest link in.
+    enforce: 'post',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = (ctx.bundle ?? {}) as Parameters<Rewrite>[1];
+        return rewrites.reduce((page, rewrite) => rewrite(page, bundle), html);
+      },
+    },
+  };
+}
