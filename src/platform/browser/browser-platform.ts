@@ -7,7 +7,7 @@ import { bindBrowserBack } from './history-back';
 import { createFetchHttp } from './http-fetch';
 import { createLocalStorageKv } from './local-storage';
 import { createBrowserNetwork } from './network';
-import { createVantDialogs } from './vant-dialogs';
+import { createPopupDialogs } from './popup-dialogs';
 import { createWebPageOpener } from './web-page';
 import { createPageLanguage } from './page-language';
 
@@ -24,7 +24,7 @@ export function createBrowserPlatform(
       http: createFetchHttp(),
       kv: createLocalStorageKv(),
       network: createBrowserNetwork(),
-      dialogs: createVantDialogs(overlays),
+      dialogs: createPopupDialogs(overlays),
       web: createWebPageOpener(),
       app: { exit: back.app.exit, onReady: (callback) => queueMicrotask(callback) },
       log: createConsoleLog(),
