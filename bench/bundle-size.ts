@@ -70,7 +70,7 @@ export function measureBundle(distDir: string): BundleSizes {
     homeJs: sum([...home].filter((f) => f.endsWith('.js'))),
     homeCss: sum([...home].filter((f) => f.endsWith('.css'))),
     screens,
-    firstAlert: beyondHome(['src/platform/browser/vant-dialog-module.ts']),
+    firstAlert: beyondHome(['src/platform/browser/OverlayHost.vue']),
     firstInputPopup: beyondHome(['src/platform/browser/OverlayHost.vue']),
   };
 }

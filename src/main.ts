@@ -15,7 +15,7 @@ import type { StateName } from './shell/states';
 import { HeldStyles } from './platform/browser/held-styles';
 import { afterNextPaint, loadInIdleBatches } from './platform/browser/idle-batches';
 import { restoreLanguage } from './texts/language-choice';
-import { POPUP_LOADERS } from './platform/browser/vant-dialogs';
+import { POPUP_LOADERS } from './platform/browser/popup-dialogs';
 import { linkManifest, MANIFEST_ADDRESS } from './platform/browser/manifest-link';
 import './styles/theme.css';
 

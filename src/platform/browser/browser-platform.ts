@@ -8,7 +8,7 @@ import { whenFirstContentShown } from './first-paint';
 import { createFetchHttp } from './http-fetch';
 import { createLocalStorageKv } from './local-storage';
 import { createBrowserNetwork } from './network';
-import { createVantDialogs } from './vant-dialogs';
+import { createPopupDialogs } from './popup-dialogs';
 import { createWebPageOpener } from './web-page';
 import { createPageLanguage } from './page-language';
 
@@ -25,7 +25,7 @@ export function createBrowserPlatform(
       http: createFetchHttp(),
       kv: createLocalStorageKv(),
       network: createBrowserNetwork(),
-      dialogs: createVantDialogs(overlays),
+      dialogs: createPopupDialogs(overlays),
       web: createWebPageOpener(),
       app: { exit: back.app.exit, onReady: (callback) => queueMicrotask(callback), firstContentShown: whenFirstContentShown() },
       log: createConsoleLog(),
