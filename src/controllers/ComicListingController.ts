@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { markRaw, reactive } from 'vue';
 import { asList, asRecord, type ArticleRecord } from '../services/replies';
 import type { Deps } from '../shell/deps';
 import type { Params } from '../shell/states';
@@ -66,7 +66,8 @@ export class ComicListingController {
       const data = asRecord(reply).data;
       const list = isEmptyData(data) ? '' : reply;
       this.records = asList<ArticleRecord>(list);
-      this.model.rows = articleRows(list, 'genericArticleName', settings);
+      // Rows are replaced, never changed: drawn without a reactive wrapper on every line of every row.
+      this.model.rows = markRaw(articleRows(list, 'genericArticleName', settings));
       this.model.noData = isEmptyData(list);
     });
   }

@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { markRaw, reactive } from 'vue';
 import { asList, type ArticleRecord } from '../services/replies';
 import type { Deps } from '../shell/deps';
 import type { Params } from '../shell/states';
@@ -47,7 +47,8 @@ export class SearchListingController {
       }
       this.model.count = String(Array.isArray(list) ? list.length : 0);
       this.records = asList<ArticleRecord>(list);
-      this.model.rows = articleRows(list, 'articleName', settings);
+      // Rows are replaced, never changed: drawn without a reactive wrapper on every line of every row.
+      this.model.rows = markRaw(articleRows(list, 'articleName', settings));
     });
   }
 
