@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { demoVehicle } from '../e2e/fixtures/demo-walk';
 import { PHONE } from '../e2e/fixtures/shop';
 import { StoreApi } from '../e2e/fixtures/store-api';
@@ -60,7 +60,12 @@ async function catalogueWalk(baseUrl: string): Promise<TapStep[]> {
 
 const section = (state: string) => `section.app-screen[data-state="${state}"]:not([inert])`;
 
-/** Arms a watch in the page: from the next pointer press to the frame that shows `content` on `to`. */
+/**
+ * Arms a watch in the page: from the next pointer press to the frame that shows `content` on
+ * `to`. It looks once per frame, before the frame is drawn, and only at the document's tree and
+ * inline styles (the hidden screens carry `display: none`), so the watch itself never makes the
+ * browser lay the page out; it answers once that frame has been drawn.
+ */
 async function armWatch(page: Page, to: string, content: string): Promise<void> {
   await page.evaluate(
     ([screen, wanted]) => {
@@ -70,18 +75,25 @@ async function armWatch(page: Page, to: string, content: string): Promise<void> 
         document.addEventListener('pointerdown', (e) => (pressedAt = e.timeStamp), { capture: true, once: true });
         const shown = () => {
           const s = document.querySelector<HTMLElement>(screen);
-          return pressedAt > 0 && s !== null && s.checkVisibility() && s.querySelector(wanted) !== null;
+          return pressedAt > 0 && s !== null && s.style.display !== 'none' && s.querySelector(wanted) !== null;
         };
-        const observer = new MutationObserver(() => {
-          if (!shown()) return;
-          observer.disconnect();
-          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - pressedAt), 0));
-        });
-        observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+        const onFrame = () => {
+          if (shown()) setTimeout(() => resolve(performance.now() - pressedAt), 0);
+          else requestAnimationFrame(onFrame);
+        };
+        requestAnimationFrame(onFrame);
       });
     },
     [section(to), content] as const,
   );
+}
+
+/** A finger's tap in the middle of `target`, as on a phone: no pointer checks of a test driver in between. */
+async function tapOn(page: Page, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 async function tapTarget(page: Page, step: TapStep) {
@@ -127,7 +139,7 @@ export async function measureScreenTaps(browser: Browser, baseUrl: string, runs 
       const times: number[] = [];
       for (let run = 0; run <= runs; run++) {
         await armWatch(page, step.to, step.content);
-        await (await tapTarget(page, step)).click();
+        await tapOn(page, await tapTarget(page, step));
         const ms = await page.evaluate(() => (window as unknown as { __tap: Promise<number> }).__tap);
         await showing(page, step.to, step.content);
         // The last tap stays on the new screen, to take the next step from there.
