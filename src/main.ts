@@ -47,10 +47,12 @@ installBehaviours(vueApp, settings);
 void restoreLanguage(platform.platform.kv, platform.platform.page)
   .catch(() => undefined)
   .then(() => {
-    // Home is opened first, so its start-up calls leave while the page is still being built; the
-    // build itself runs as a task of its own, so neither holds the page unresponsive for long.
-    nav.start('');
-    setTimeout(() => vueApp.mount('#app'), 0);
+    // The page is built in a task of its own, after the start-up code has run, so neither holds
+    // the page unresponsive for long; home is opened as it is built.
+    setTimeout(() => {
+      vueApp.mount('#app');
+      nav.start('');
+    }, 0);
   });
 
 // Benchmark builds expose the composed app so the benchmark can drive screen changes directly.

@@ -95,8 +95,8 @@ export class HomeController {
 
   /** Runs `use` once the code of both lists has arrived; a load that failed (offline) is tried again next time. */
   private withRemembered(use: (remembered: Remembered) => void): void {
-    // Not before the first frame is on the display: its code would be fetched and run in that frame's way.
-    this.rememberedLoad ??= this.deps.platform.app.firstContentShown
+    // Their code is fetched once home shows what it came up to show, never beside its own requests.
+    this.rememberedLoad ??= this.deps.startup.reached
       .then(() => import('./remembered/home-lists'))
       .then(({ createHomeLists }) => Object.assign(this.remembered, createHomeLists(this.deps)));
     this.rememberedLoad.then(use, (error: unknown) => {
@@ -130,7 +130,8 @@ export class HomeController {
         return;
       }
       store.set('token', token);
-      // A fast reply would otherwise have its content rendered before the first frame is shown.
+      // The content's render waits for the first frame to be on the display: on a phone it has
+      // been by the time the token is back, while a reply within the first frame would hold it up.
       await platform.app.firstContentShown;
       try {
         const reply = await comics.HomeApi();
@@ -235,6 +236,11 @@ export class HomeController {
   stopCarousels(): void {
     this.bannerTurn.stop();
     this.brandTurn.stop();
+  }
+
+  /** Whether home is the screen showing: kept below another screen, its carousels need not turn. */
+  get isShowing(): boolean {
+    return this.deps.nav.view.current?.controller === this;
   }
 
   get carouselsRunning(): boolean {

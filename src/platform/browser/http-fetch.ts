@@ -12,7 +12,11 @@ export function createFetchHttp(timeoutMs = 30_000): HttpPort {
           headers: { 'Content-Type': contentType },
           body,
           signal: controller.signal,
-          credentials: 'omit',
+          // The store calls carry their token in the body and need no cookies. The fetch default
+          // sends none to another origin either, and a call to the page's own origin rides the
+          // connection the page came on: with "omit" the browser opens a separate one for it,
+          // a round trip (and on HTTPS a handshake) before the first call can leave.
+          credentials: 'same-origin',
         });
         return { status: response.status, text: await response.text() };
       } finally {
