@@ -16,9 +16,14 @@ describe('home view', () => {
     categories: { categories: [0, 1, 2, 3, 4, 5, 6, 7, 8].map((n) => ({ name: `Group ${n}`, image: `/s${n}.svg`, shortcut_id: `${n}` })) },
   };
 
+  /** Home as the screen showing, as the navigator opens it. */
+  const openHome = (world = createWorld()) => {
+    world.app.deps.nav.start();
+    return { world, nav: world.app.deps.nav, ctl: world.app.deps.nav.current!.controller as HomeController };
+  };
+
   it('falls back on every shortcut picture but the first tile, and stops its timers when it goes', async () => {
-    const world = createWorld();
-    const ctl = new HomeController({}, world.app.deps);
+    const { ctl } = openHome();
     ctl.model.content = content;
     const wrapper = mount(Home, { props: { ctl }, global });
     expect(ctl.carouselsRunning).toBe(true);
@@ -26,6 +31,21 @@ describe('home view', () => {
     expect(wrapper.findAll('.home-tile__name').map((w) => w.text())).toEqual(['Group 1', 'Group 2', 'Group 3', 'Group 5', 'Group 6', 'Group 8']);
     for (const img of pictures) img.dispatchEvent(new Event('error'));
     expect(pictures.map((img) => img.getAttribute('src') === FALLBACK)).toEqual([false, true, true, true, true, true]);
+    wrapper.unmount();
+    expect(ctl.carouselsRunning).toBe(false);
+  });
+
+  it('turns its carousels only while home is the screen showing', async () => {
+    const { nav, ctl } = openHome();
+    const wrapper = mount(Home, { props: { ctl }, global });
+    expect(ctl.carouselsRunning).toBe(true);
+    nav.go('ContactUs');
+    await settle();
+    expect(nav.current!.state).toBe('ContactUs');
+    expect(ctl.carouselsRunning).toBe(false);
+    nav.back();
+    await settle();
+    expect([nav.current!.state, ctl.carouselsRunning]).toEqual(['home', true]);
     wrapper.unmount();
     expect(ctl.carouselsRunning).toBe(false);
   });
