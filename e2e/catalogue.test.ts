@@ -67,6 +67,9 @@ describe('catalogue browsing on a phone', () => {
     expect(await seriousA11yFindings(page)).toEqual([]);
     expect(await home.locator('.home-tile__name').count()).toBe(6);
     expect(await home.locator('.home-banner__slide').count()).toBeGreaterThanOrEqual(3);
+    // Each tile sits in its frame picture.
+    const frames = await home.locator('.home-tile__picture').evaluateAll((spans) => spans.map((s) => getComputedStyle(s).backgroundImage));
+    expect(frames.filter((frame) => !frame.startsWith('url("data:image/svg+xml'))).toEqual([]);
 
     await home.locator('select').nth(0).selectOption('2010');
     await home.locator('select').nth(1).selectOption({ label: 'Car' });
