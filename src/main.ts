@@ -52,6 +52,7 @@ void restoreLanguage(platform.platform.kv, platform.platform.page)
     setTimeout(() => {
       vueApp.mount('#app');
       nav.start('');
+      platform.pageBuilt();
     }, 0);
   });
 

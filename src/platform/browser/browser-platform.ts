@@ -17,8 +17,10 @@ export function createBrowserPlatform(
   settings: Settings,
   overlays: OverlayStack,
   onBack: () => 'handled' | 'exit',
-): { platform: Platform; showAddress(address: string): void } {
+): { platform: Platform; showAddress(address: string): void; pageBuilt(): void } {
   const back = bindBrowserBack(onBack);
+  let pageBuilt = () => {};
+  const built = new Promise<void>((resolve) => (pageBuilt = resolve));
   const identity = createIdentity(settings, overlays);
   return {
     platform: {
@@ -27,12 +29,14 @@ export function createBrowserPlatform(
       network: createBrowserNetwork(),
       dialogs: createPopupDialogs(overlays),
       web: createWebPageOpener(),
-      app: { exit: back.app.exit, onReady: (callback) => queueMicrotask(callback), firstContentShown: whenFirstContentShown() },
+      app: { exit: back.app.exit, onReady: (callback) => queueMicrotask(callback), firstContentShown: whenFirstContentShown(built) },
       log: createConsoleLog(),
       google: identity.google,
       facebook: identity.facebook,
       page: createPageLanguage(),
     },
     showAddress: back.showAddress,
+    /** The app has put its first screen into the page. */
+    pageBuilt,
   };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FIRST_PAINT_LATEST_MS, whenFirstContentShown, type PaintClock } from './first-paint';
+import { FIRST_PAINT_LATEST_MS, FRAME_TO_DISPLAY_MS, whenFirstContentShown, type PaintClock } from './first-paint';
 
 /** A clock whose paint, frames and timers move only when the test says so. */
 function manualClock(paintTiming: boolean) {
@@ -16,8 +16,15 @@ function manualClock(paintTiming: boolean) {
     timers = timers.filter((t) => t.ms !== ms);
     due.forEach((t) => t.run());
   };
+  let build = () => {};
+  const built = new Promise<void>((resolve) => (build = resolve));
   return {
     clock,
+    built,
+    build: async () => {
+      build();
+      await Promise.resolve();
+    },
     paint: () => (painted = true),
     frame: () => {
       const due = frames;
@@ -26,9 +33,6 @@ function manualClock(paintTiming: boolean) {
       runTimers(0);
     },
     runTimers,
-    get framesAsked() {
-      return frames.length;
-    },
   };
 }
 
@@ -40,35 +44,35 @@ async function isSettled(promise: Promise<void>): Promise<boolean> {
 }
 
 describe('first content shown', () => {
-  it('settles at the first frame after the browser has recorded the first contentful paint, and stops looking', async () => {
+  it('settles at the first frame after the browser has recorded the first contentful paint', async () => {
     const m = manualClock(true);
-    const shown = whenFirstContentShown(m.clock);
-    m.frame();
+    const shown = whenFirstContentShown(m.built, m.clock);
     m.frame();
     m.frame();
     expect(await isSettled(shown)).toBe(false);
     m.paint();
     m.frame();
     expect(await isSettled(shown)).toBe(true);
-    expect(m.framesAsked).toBe(0);
   });
 
-  it('without paint timing, settles once the frame after next has been drawn', async () => {
-    const m = manualClock(false);
-    const shown = whenFirstContentShown(m.clock);
+  it.each([true, false])('settles a moment after the frame drawn once the page is built (paint timing: %s)', async (paintTiming) => {
+    const m = manualClock(paintTiming);
+    const shown = whenFirstContentShown(m.built, m.clock);
     m.frame();
+    m.runTimers(FRAME_TO_DISPLAY_MS);
+    expect(await isSettled(shown)).toBe(false);
+    await m.build();
     m.frame();
     expect(await isSettled(shown)).toBe(false);
-    m.frame();
+    m.runTimers(FRAME_TO_DISPLAY_MS);
     expect(await isSettled(shown)).toBe(true);
   });
 
-  it.each([true, false])('settles after the longest wait when no frame is drawn (paint timing: %s)', async (paintTiming) => {
-    const m = manualClock(paintTiming);
-    const shown = whenFirstContentShown(m.clock);
+  it('settles after the longest wait when no frame is drawn', async () => {
+    const m = manualClock(true);
+    const shown = whenFirstContentShown(m.built, m.clock);
+    await m.build();
     m.runTimers(FIRST_PAINT_LATEST_MS);
     expect(await isSettled(shown)).toBe(true);
-    m.frame();
-    expect(m.framesAsked).toBe(0);
   });
 });

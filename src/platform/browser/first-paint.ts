@@ -8,6 +8,11 @@ export interface PaintClock {
 
 /** The longest the wait lasts: a page in a background tab draws nothing until it is shown. */
 export const FIRST_PAINT_LATEST_MS = 500;
+/**
+ * After the built page's first frame has been drawn, how long the display may take to show it.
+ * A busy phone records the paint late, so the wait does not hang on that record alone.
+ */
+export const FRAME_TO_DISPLAY_MS = 40;
 
 /** The page's own clock: its paint timing entries and its frames. */
 export function browserPaintClock(win: Window & typeof globalThis = window): PaintClock {
@@ -22,11 +27,13 @@ export function browserPaintClock(win: Window & typeof globalThis = window): Pai
 }
 
 /**
- * Resolves once the page has put its first content on the display (or after
- * `FIRST_PAINT_LATEST_MS`). Work started after it can never hold up that first frame: a reply
- * that came in during it would otherwise be handled, and rendered, before the frame is shown.
+ * Settles once the page's first content is on the display: the browser has recorded its first
+ * contentful paint, or the frame drawn after `built` (the app's first screen is in the page) has
+ * had `FRAME_TO_DISPLAY_MS` to reach the display, or `FIRST_PAINT_LATEST_MS` have passed. Work
+ * started after it never holds up that first frame: a reply that came in during it would
+ * otherwise be handled, and rendered, before the frame is shown.
  */
-export function whenFirstContentShown(clock: PaintClock = browserPaintClock()): Promise<void> {
+export function whenFirstContentShown(built: Promise<void>, clock: PaintClock = browserPaintClock()): Promise<void> {
   return new Promise((resolve) => {
     let done = false;
     const finish = () => {
@@ -34,15 +41,13 @@ export function whenFirstContentShown(clock: PaintClock = browserPaintClock()): 
       done = true;
       resolve();
     };
-    let framesWithoutTiming = 0;
     const look = () => {
       if (done) return;
-      const painted = clock.contentPainted();
-      // Without paint timing: the frame after next has been drawn.
-      if (painted === true || (painted === null && ++framesWithoutTiming > 2)) clock.after(0, finish);
+      if (clock.contentPainted() === true) clock.after(0, finish);
       else clock.nextFrame(look);
     };
     clock.nextFrame(look);
+    void built.then(() => clock.nextFrame(() => clock.after(FRAME_TO_DISPLAY_MS, finish)));
     clock.after(FIRST_PAINT_LATEST_MS, finish);
   });
 }
