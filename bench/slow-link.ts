@@ -15,11 +15,25 @@ export interface HomeOnSlowLink {
   contentAfterNavigationMs: Spread;
 }
 
-/** Runs in the page before its own code: notes when the content and the first banner are painted. */
+/**
+ * Runs in the page before its own code: notes when the content and the first banner are painted,
+ * and settles `__homePainted` once both are. The bench awaits that promise instead of polling the
+ * page, which would run the test driver's own code on the page's main thread during the start-up.
+ */
 function notePaints(): void {
   const times: { content?: number; banner?: number } = {};
-  (window as unknown as { __homePaints: typeof times }).__homePaints = times;
-  const afterPaint = (note: (at: number) => void) => requestAnimationFrame(() => setTimeout(() => note(performance.now()), 0));
+  let painted: (t: { content: number; banner: number }) => void = () => {};
+  (window as unknown as { __homePainted: Promise<typeof times> }).__homePainted = new Promise((resolve) => (painted = resolve));
+  const check = () => {
+    if (times.content !== undefined && times.content > 0 && times.banner !== undefined) painted({ content: times.content, banner: times.banner });
+  };
+  const afterPaint = (note: (at: number) => void) =>
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        note(performance.now());
+        check();
+      }, 0),
+    );
   new MutationObserver(() => {
     if (times.content === undefined && document.querySelector('[data-home-ready]')) {
       times.content = -1;
@@ -30,7 +44,10 @@ function notePaints(): void {
   }).observe(document, { subtree: true, childList: true, attributes: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries() as Array<PerformanceEntry & { identifier?: string; renderTime?: number; loadTime?: number }>) {
-      if (entry.identifier === 'first-banner' && times.banner === undefined) times.banner = entry.renderTime || entry.loadTime;
+      if (entry.identifier === 'first-banner' && times.banner === undefined) {
+        times.banner = entry.renderTime || entry.loadTime;
+        check();
+      }
     }
   }).observe({ type: 'element', buffered: true });
 }
@@ -55,17 +72,13 @@ export async function measureHomeOnSlowLink(browser: Browser, baseUrl: string, r
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_LINK.cpuSlowdown });
     await page.addInitScript(notePaints);
     await page.goto(`${baseUrl}/`);
-    const times = await page
-      .waitForFunction(
-        () => {
-          const t = (window as unknown as { __homePaints: { content?: number; banner?: number } }).__homePaints;
-          const token = performance.getEntriesByType('resource').find((e) => e.name.includes('/customapi/index/token'));
-          return t.content !== undefined && t.content > 0 && t.banner !== undefined && token ? { ...t, token: token.startTime } : null;
-        },
-        undefined,
-        { timeout: 30_000, polling: 50 },
-      )
-      .then((handle) => handle.jsonValue() as Promise<{ content: number; banner: number; token: number }>);
+    const times = await page.evaluate(async () => {
+      const late = new Promise<never>((_, reject) => setTimeout(() => reject(new Error('home not painted within 30 s')), 30_000));
+      const t = await Promise.race([(window as unknown as { __homePainted: Promise<{ content: number; banner: number }> }).__homePainted, late]);
+      const token = performance.getEntriesByType('resource').find((e) => e.name.includes('/customapi/index/token'));
+      if (!token) throw new Error('no token request');
+      return { ...t, token: token.startTime };
+    });
     content.push(times.content - times.token);
     banner.push(Math.max(0, times.banner - times.content));
     navigation.push(times.content);
