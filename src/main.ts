@@ -94,8 +94,7 @@ void app.deps.startup.reached
   .then(() => {
     // The offline copy is installed last: most of what it stores is then in the browser's cache.
     // The built page links its manifest only now, with the offline copy that makes it installable.
-    if (import.meta.env.PROD) linkManifest(document, MANIFEST_ADDRESS);
-    if ('serviceWorker' in navigator && import.meta.env.PROD) {
-      void import('virtual:pwa-register').then((m) => m.registerSW({ immediate: true }));
-    }
+    if (!import.meta.env.PROD) return;
+    linkManifest(document, MANIFEST_ADDRESS);
+    if ('serviceWorker' in navigator) void import('virtual:pwa-register').then((m) => m.registerSW({ immediate: true }));
   });

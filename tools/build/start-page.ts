@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
 
-/** Replaces each tag of `html` that `pattern` finds with what `replace` makes of it. */
+/** One change to the built start page; `bundle` holds the build's files by their path. */
 type Rewrite = (html: string, bundle: Record<string, { type: string; source?: string | Uint8Array }>) => string;
 
 /**
