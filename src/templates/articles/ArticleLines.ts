@@ -1,0 +1,23 @@
+import { h, type FunctionalComponent } from 'vue';
+import type { ArticleLine } from '../../controllers/articles/article-lines';
+import './article-lines.css';
+
+/**
+ * Label-and-value lines of a part ("Part No: …"). A functional component: every row of a part
+ * list draws two of them, and they keep no state, so no component instance is made for each.
+ */
+const ArticleLines: FunctionalComponent<{ lines: ArticleLine[] }> = ({ lines }) =>
+  h(
+    'span',
+    { class: 'lines' },
+    lines.map((line, i) =>
+      h('span', { key: i, class: 'lines__line' }, [
+        h('bdi', line.label),
+        ' ',
+        h('strong', { class: 'lines__value' }, [h('bdi', line.value)]),
+      ]),
+    ),
+  );
+ArticleLines.props = ['lines'];
+
+export default ArticleLines;
