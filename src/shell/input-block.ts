@@ -8,14 +8,24 @@ export interface InputBlock {
 }
 
 /**
- * While the blocking loading indicator is up the app takes no input. App.vue makes its own
- * content inert; this makes the layers beside it inert too (the menu and popups live at the end
- * of the page), and moves focus out at once: a browser drops focus from a control that became
- * inert only at its next frame, so a second Enter could still reach the form that started the
- * call. Afterwards focus goes back to that control, or to the screen that opened meanwhile,
- * unless something else took it (a popup that opened). It goes back once the content has been
- * painted: a focus move before that makes the browser lay the page out and restyle it for the
- * focus in the middle of showing the content.
+ * What a customer does to a page with keys, taps and assistive tools. While the loading indicator
+ * is up none of it reaches the app's own content: its overlay takes the taps, and these are
+ * stopped on their way in.
+ */
+const INPUT_EVENTS = ['keydown', 'keypress', 'keyup', 'beforeinput', 'click', 'dblclick', 'auxclick', 'contextmenu', 'submit', 'paste', 'drop'] as const;
+
+/**
+ * While the blocking loading indicator is up the app takes no input. Events aimed at the app's
+ * content (or at the page itself, as keys are when nothing has focus) are stopped before any
+ * listener sees them. The content is not made inert: that restyles every element on the screen
+ * when the indicator comes up and again when it goes, twice in every screen change. The layers
+ * beside the app (the menu and popups live at the end of the page) are made inert; a popup that
+ * opens while the indicator is up (an alert about the failed call) takes input. Focus moves out
+ * at once, so a second Enter cannot reach the form that started the call. Afterwards focus goes
+ * back to that control, or to the screen that opened meanwhile, unless something else took it
+ * (a popup that opened). It goes back once the content has been painted: a focus move before
+ * that makes the browser lay the page out and restyle it for the focus in the middle of showing
+ * the content.
  */
 export function blockInputWhileLoading(
   isLoading: () => boolean,
@@ -25,8 +35,17 @@ export function blockInputWhileLoading(
   let blocked = false;
   let held: HTMLElement | null = null;
   let madeInert: HTMLElement[] = [];
+  const stopIfForApp = (event: Event) => {
+    const target = event.target;
+    const root = appRoot();
+    const forApp = !(target instanceof Node) || target === doc.body || target === doc.documentElement || target === doc || (root?.contains(target) ?? false);
+    if (!forApp) return;
+    event.preventDefault();
+    event.stopImmediatePropagation();
+  };
   const block = () => {
     blocked = true;
+    for (const type of INPUT_EVENTS) doc.addEventListener(type, stopIfForApp, true);
     const root = appRoot();
     madeInert = Array.from(doc.body.children).filter(
       (el): el is HTMLElement => el instanceof HTMLElement && el !== root && !el.inert,
@@ -40,10 +59,11 @@ export function blockInputWhileLoading(
   };
   const unblock = () => {
     blocked = false;
+    for (const type of INPUT_EVENTS) doc.removeEventListener(type, stopIfForApp, true);
     for (const layer of madeInert) layer.inert = false;
     madeInert = [];
   };
-  // Runs once the app's content has been painted without `inert` again.
+  // Runs once the app's content has been painted after the indicator went.
   const giveFocusBack = () => {
     if (blocked) return;
     const target = held;
