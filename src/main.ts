@@ -47,11 +47,12 @@ installBehaviours(vueApp, settings);
 void restoreLanguage(platform.platform.kv, platform.platform.page)
   .catch(() => undefined)
   .then(() => {
-    // The page is built in a task of its own, after the start-up code has run, so neither holds
-    // the page unresponsive for long; home is opened as it is built.
+    // Home is opened first, so its token request is on its way while the page is built. The
+    // page is built in a task of its own, after the start-up code has run, so neither holds the
+    // page unresponsive for long.
+    nav.start('');
     setTimeout(() => {
       vueApp.mount('#app');
-      nav.start('');
       platform.pageBuilt();
     }, 0);
   });
