@@ -6,7 +6,7 @@ const ALONG_LINE: ReadonlySet<IconName> = new Set(['back', 'forward']);
 
 /**
  * One of our outline icons. A functional component: it keeps no state, and a long list draws one
- * in every row, so no component instance is made for each.
+ * in every row, so each use is spared a full component's setup and reactive props.
  */
 const AppIcon: FunctionalComponent<{ name: IconName; size?: number }> = ({ name, size = 24 }) =>
   h(

@@ -4,7 +4,8 @@ import './article-lines.css';
 
 /**
  * Label-and-value lines of a part ("Part No: …"). A functional component: every row of a part
- * list draws two of them, and they keep no state, so no component instance is made for each.
+ * list draws two of them, and they keep no state, so each is spared a full component's setup and
+ * reactive props.
  */
 const ArticleLines: FunctionalComponent<{ lines: ArticleLine[] }> = ({ lines }) =>
   h(
