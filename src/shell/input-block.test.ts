@@ -58,6 +58,17 @@ describe('input while the loading indicator is up', () => {
     expect(tab.defaultPrevented).toBe(true);
   });
 
+  it.each([
+    ['reload', { key: 'F5' }],
+    ['reload with Ctrl', { key: 'r', ctrlKey: true }],
+    ['zoom', { key: '+', metaKey: true }],
+  ])('leaves the browser its own keys (%s)', (_name, init) => {
+    loading.value = true;
+    const key = new KeyboardEvent('keydown', { ...init, bubbles: true, cancelable: true });
+    send(document.body, key);
+    expect(key.defaultPrevented).toBe(false);
+  });
+
   it('makes the layers beside the app inert, but lets a popup that opens meanwhile take input', () => {
     loading.value = true;
     expect(dom.layer.inert).toBe(true);

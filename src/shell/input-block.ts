@@ -14,18 +14,21 @@ export interface InputBlock {
  */
 const INPUT_EVENTS = ['keydown', 'keypress', 'keyup', 'beforeinput', 'click', 'dblclick', 'auxclick', 'contextmenu', 'submit', 'paste', 'drop'] as const;
 
+/** The browser's own keys (reload, zoom, a new tab): they never reach a form, so they stay the browser's. */
+const browserShortcut = (event: Event) =>
+  event instanceof KeyboardEvent && (event.ctrlKey || event.metaKey || event.altKey || /^F\d+$/.test(event.key));
+
 /**
  * While the blocking loading indicator is up the app takes no input. Events aimed at the app's
  * content (or at the page itself, as keys are when nothing has focus) are stopped before any
  * listener sees them. The content is not made inert: that restyles every element on the screen
  * when the indicator comes up and again when it goes, twice in every screen change. The layers
  * beside the app (the menu and popups live at the end of the page) are made inert; a popup that
- * opens while the indicator is up (an alert about the failed call) takes input. Focus moves out
- * at once, so a second Enter cannot reach the form that started the call. Afterwards focus goes
- * back to that control, or to the screen that opened meanwhile, unless something else took it
- * (a popup that opened). It goes back once the content has been painted: a focus move before
- * that makes the browser lay the page out and restyle it for the focus in the middle of showing
- * the content.
+ * opens while the indicator is up takes input. Focus moves out at once, so a second Enter cannot
+ * reach the form that started the call. Afterwards focus goes back to that control, or to the
+ * screen that opened meanwhile, unless something else took it (a popup that opened). It goes
+ * back once the content has been painted: a focus move before that makes the browser lay the
+ * page out and restyle it for the focus in the middle of showing the content.
  */
 export function blockInputWhileLoading(
   isLoading: () => boolean,
@@ -39,7 +42,7 @@ export function blockInputWhileLoading(
     const target = event.target;
     const root = appRoot();
     const forApp = !(target instanceof Node) || target === doc.body || target === doc.documentElement || target === doc || (root?.contains(target) ?? false);
-    if (!forApp) return;
+    if (!forApp || browserShortcut(event)) return;
     event.preventDefault();
     event.stopImmediatePropagation();
   };
