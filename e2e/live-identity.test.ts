@@ -1,7 +1,7 @@
 // A live build (Google Identity Services and the Facebook SDK) in Chromium on a phone, with the
 // providers' libraries, windows and endpoints answered by stand-ins at their real addresses. Each
-// provider window must open within the customer's tap, and the page policy must let in every
-// request the flows make.
+// provider window must open within the customer's tap (the stand-ins refuse one asked for after
+// the tap's event, as Safari does), and the page policy must let in every request the flows make.
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildClientWith, type HookBuild } from './fixtures/hook-build';
@@ -53,9 +53,11 @@ async function atHome(page: Page): Promise<void> {
   await loaderGone(page);
 }
 
-async function openLivePhone(): Promise<LivePhone> {
+/** A phone with the stand-ins; `controlledClock` lets a test move the page's time on. */
+async function openLivePhone(options: { controlledClock?: boolean } = {}): Promise<LivePhone> {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   const providers = await installProviderStandIns(context);
+  if (options.controlledClock) await context.clock.install();
   const page = await context.newPage();
   const apiRequests: Request[] = [];
   const consoleLines: string[] = [];
@@ -91,20 +93,25 @@ async function signOut(page: Page, label: string): Promise<void> {
 /** The sign-in screen from the menu, once its providers are ready (as a customer reading it finds them). */
 async function signInScreen(phone: LivePhone): Promise<ReturnType<typeof screen>> {
   await chooseInMenu(phone.page, 'Login');
+  await providersReady(phone);
+  return screen(phone.page, 'login');
+}
+
+/** Both providers are ready on the sign-in screen shown, as a customer reading it finds them. */
+async function providersReady(phone: LivePhone): Promise<void> {
   await expect
     .poll(async () => {
       const { google, facebook } = await phone.providers.recorded(phone.page);
       return google.configs.length === 1 && facebook.calls.includes('getLoginStatus:force');
     })
     .toBe(true);
-  return screen(phone.page, 'login');
 }
 
 /** Taps a provider button and returns the window it opened. */
-async function tapForWindow(phone: LivePhone, button: string): Promise<Page> {
+async function tapForWindow(phone: LivePhone, button: string, state: 'login' | 'login1' = 'login'): Promise<Page> {
   const [popup] = await Promise.all([
-    phone.context.waitForEvent('page'),
-    screen(phone.page, 'login').getByRole('button', { name: button }).click(),
+    phone.context.waitForEvent('page', { timeout: 10_000 }),
+    screen(phone.page, state).getByRole('button', { name: button }).click(),
   ]);
   await popup.waitForLoadState();
   return popup;
@@ -215,7 +222,9 @@ describe('live Facebook sign-in', () => {
     });
     expect(await page.evaluate(() => localStorage.getItem('email'))).toBe(STAND_IN_ACCOUNTS.facebook.email);
     const cold = await phone.providers.recorded(page);
-    expect(cold.facebook.calls).toEqual(['init', 'getLoginStatus:force', 'login:email', 'api:/me']);
+    // The status is read when the screen shows (and again while it shows), never between tap and login.
+    expect(cold.facebook.calls.slice(0, 2)).toEqual(['init', 'getLoginStatus:force']);
+    expect(cold.facebook.calls.filter((c) => c !== 'getLoginStatus:force')).toEqual(['init', 'login:email', 'api:/me']);
     expect(cold.popups).toEqual([{ provider: 'facebook', ...IN_TAP }]);
     expect(policyViolations(cold)).toEqual([]);
     expect(phone.providers.facebookConnected()).toBe(true);
@@ -254,6 +263,44 @@ describe('live Facebook sign-in', () => {
       'POST www.facebook.com/x/stand-in/logout',
       'GET accounts.google.com/gsi/client',
     ]);
+    await phone.context.close();
+  });
+});
+
+describe('a customer who reads the sign-in screen first', () => {
+  // Longer than any login status stays fresh: the windows must still open within the tap.
+  const A_MINUTE = 60_000;
+
+  it.each([
+    ['login', 'FACEBOOK LOGIN', 'facebook'],
+    ['login1', 'FACEBOOK LOGIN', 'facebook'],
+    ['login', 'GOOGLE LOGIN', 'google'],
+  ] as const)('%s: after a minute on the screen, "%s" opens its window within the tap', async (state, button, provider) => {
+    const phone = await openLivePhone({ controlledClock: true });
+    const { page } = phone;
+    if (state === 'login') await chooseInMenu(page, 'Login');
+    else await page.locator('header.app-header').getByRole('button', { name: 'Cart' }).click();
+    await screen(page, state).waitFor();
+    await providersReady(phone);
+
+    await page.clock.runFor(A_MINUTE);
+    const window = await tapForWindow(phone, button, state);
+    const approve = provider === 'facebook' ? 'Continue as Sara Nasser' : /Layla Haddad/;
+    await tapClosingWindow(window, window.getByRole('button', { name: approve }));
+    await atHome(page);
+    expect(socialCalls(phone)).toHaveLength(1);
+    expect(JSON.parse(socialCalls(phone)[0].postData()!)).toMatchObject({
+      social_type: provider === 'facebook' ? 'Facebook' : 'Google',
+    });
+
+    const { popups, facebook } = await phone.providers.recorded(page);
+    expect(popups).toEqual([{ provider, ...IN_TAP }]);
+    if (provider === 'facebook') {
+      // The status was read again while the customer read the screen, not after the tap.
+      const reads = facebook.calls.filter((c) => c === 'getLoginStatus:force').length;
+      expect(reads).toBeGreaterThan(1);
+      expect(facebook.calls.slice(-2)).toEqual(['login:email', 'api:/me']);
+    }
     await phone.context.close();
   });
 });

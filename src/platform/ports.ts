@@ -108,8 +108,16 @@ export interface FacebookLoginStatus {
 
 /** The platform's Facebook service. Rejects when cancelled or failed. */
 export interface FacebookPort {
-  /** As for Google: loads the service and reads the login status before the customer's tap. */
-  prepare?(): void;
+  /**
+   * As for Google, and the login status is read and then kept fresh for as long as `showing`
+   * answers true (the screen with the button is still the one shown).
+   */
+  prepare?(showing?: () => boolean): void;
+  /**
+   * The login status kept since `prepare`, at once and whatever its age, so a tap can go on to
+   * `login` within its own event; undefined while none has been read.
+   */
+  knownLoginStatus?(): FacebookLoginStatus | undefined;
   getLoginStatus(): Promise<FacebookLoginStatus>;
   login(permissions: string[]): Promise<FacebookLoginStatus>;
   /** Graph request, e.g. "/me?fields=email,name&access_token=...". */

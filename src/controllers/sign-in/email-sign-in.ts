@@ -50,10 +50,13 @@ export class SignInScreen {
     this.header = variant.header;
   }
 
-  /** On every showing the providers get ready, so a tap on their buttons opens their windows at once. */
+  /**
+   * On every showing the providers get ready, and Facebook keeps its status fresh while this
+   * screen shows, so a tap on their buttons opens their windows at once.
+   */
   entered(): void {
     this.deps.platform.google.prepare?.();
-    this.deps.platform.facebook.prepare?.();
+    this.deps.platform.facebook.prepare?.(() => this.deps.nav.current?.controller === this);
   }
 
   /** The forgot-password field's input type. */

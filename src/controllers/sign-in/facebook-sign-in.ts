@@ -20,12 +20,16 @@ export function profileRequestPath(accessToken: string): string {
  */
 export async function signInWithFacebook(deps: SocialSignInDeps): Promise<SignInOutcome> {
   const { facebook } = deps.platform;
-  let status;
-  try {
-    status = await facebook.getLoginStatus();
-  } catch {
-    deps.log.info('Facebook login status unavailable');
-    return 'stayed';
+  // The status kept while the screen shows lets `login` run within the tap's own event, where the
+  // browser lets its window open; it is asked for first only when none has been read yet.
+  let status = facebook.knownLoginStatus?.();
+  if (!status) {
+    try {
+      status = await facebook.getLoginStatus();
+    } catch {
+      deps.log.info('Facebook login status unavailable');
+      return 'stayed';
+    }
   }
   if (status?.status === 'connected') {
     if (savedProfileIsStoredCustomer(deps)) {

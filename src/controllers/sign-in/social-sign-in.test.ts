@@ -266,12 +266,68 @@ describe('Facebook sign-in', () => {
 describe('getting the providers ready', () => {
   it.each(['login', 'login1'] as const)('%s: every showing of the screen prepares both providers', async (state) => {
     const prepared: string[] = [];
+    const showing: Array<() => boolean> = [];
     const google = { ...fakeGoogle(GOOGLE_ACCOUNT).port, prepare: () => void prepared.push('google') };
-    const facebook = { ...fakeFacebook().port, prepare: () => void prepared.push('facebook') };
+    const facebook = {
+      ...fakeFacebook().port,
+      prepare: (isShowing?: () => boolean) => void (prepared.push('facebook'), isShowing && showing.push(isShowing)),
+    };
     const { nav } = await openSignIn(state, { google, facebook });
     expect(prepared).toEqual(['google', 'facebook']);
+    // Facebook keeps its status fresh for as long as the screen is the one shown.
+    expect(showing.map((s) => s())).toEqual([true]);
     nav.go('signup');
+    expect(showing.map((s) => s())).toEqual([false]);
     nav.back();
     expect(prepared).toEqual(['google', 'facebook', 'google', 'facebook']);
+    expect(showing.map((s) => s())).toEqual([true, true]);
+  });
+});
+
+describe('a tap on a provider button reaches the provider within the tap', () => {
+  const NOT_CONNECTED = { status: 'unknown' as const };
+
+  /** A Facebook service with a status kept since the screen was shown. */
+  function keptFacebook(script: Parameters<typeof fakeFacebook>[0] = {}) {
+    const fake = fakeFacebook(script);
+    const port: FacebookPort = { ...fake.port, knownLoginStatus: () => script.status ?? NOT_CONNECTED };
+    return { port, calls: fake.calls };
+  }
+
+  it.each(['login', 'login1'] as const)(
+    '%s: with a kept status, "FACEBOOK LOGIN" calls the login before the tap ends; the flow stays the same',
+    async (state) => {
+      const facebook = keptFacebook();
+      const { world, nav, ctl } = await openSignIn(state, { facebook: facebook.port });
+      world.http.on(SOCIAL, accepted());
+      const done = ctl.facebookLogin();
+      // Nothing awaited yet: still within the customer's tap.
+      expect(facebook.calls).toEqual(['login:email']);
+      expect(world.dialogs.loading).toEqual(['show:Logging in...']);
+      await done;
+      expect(facebook.calls).toEqual(['login:email', 'api:/me?fields=email,name&access_token=fb-token-secret']);
+      expect(world.http.paths()).toEqual([SOCIAL]);
+      expect(world.dialogs.loading.slice(0, 2)).toEqual(['show:Logging in...', 'hide']);
+      expect(nav.current!.state).toBe(state === 'login' ? 'home' : 'Search');
+    },
+  );
+
+  it('with a kept "connected" status, completes the profile without asking for the status or an indicator', async () => {
+    const facebook = keptFacebook({ status: { status: 'connected', authResponse: FACEBOOK_AUTH } });
+    const { world, ctl } = await openSignIn('login1', { facebook: facebook.port });
+    world.http.on(SOCIAL, accepted());
+    await ctl.facebookLogin();
+    expect(facebook.calls).toEqual(['api:/me?fields=email,name&access_token=fb-token-secret']);
+    expect(world.dialogs.loading).toEqual([]);
+    expect(world.http.paths()).toEqual([SOCIAL]);
+  });
+
+  it('"GOOGLE LOGIN" calls the sign-in before the tap ends', async () => {
+    const google = fakeGoogle(GOOGLE_ACCOUNT);
+    const { world, ctl } = await openSignIn('login', { google: google.port });
+    world.http.on(SOCIAL, accepted());
+    const done = ctl.googleLogin();
+    expect(google.calls).toEqual(['signIn']);
+    await done;
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { GoogleSignInPort } from '../ports';
-import { lazyGoogle } from './lazy-ports';
+import type { FacebookPort, GoogleSignInPort } from '../ports';
+import { lazyFacebook, lazyGoogle } from './lazy-ports';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -43,5 +43,24 @@ describe('provider ports loaded on need', () => {
     await settle();
     await expect(lazy.signOut()).resolves.toBeUndefined();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('Facebook: "still showing" reaches the provider, and its kept status is read in the same turn', async () => {
+    const showing = () => true;
+    const prepared: Array<(() => boolean) | undefined> = [];
+    const port: FacebookPort = {
+      prepare: (isShowing) => void prepared.push(isShowing),
+      knownLoginStatus: () => ({ status: 'connected' }),
+      getLoginStatus: async () => ({ status: 'unknown' }),
+      login: () => new Promise(() => {}),
+      api: async () => ({}),
+      logout: async () => undefined,
+    };
+    const lazy = lazyFacebook(async () => port, { prepareOnShow: true });
+    expect(lazy.knownLoginStatus!()).toBeUndefined();
+    lazy.prepare!(showing);
+    await settle();
+    expect(prepared).toEqual([showing]);
+    expect(lazy.knownLoginStatus!()).toEqual({ status: 'connected' });
   });
 });

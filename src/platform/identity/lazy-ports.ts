@@ -9,7 +9,7 @@ export interface LazyOptions {
  * Loads a provider's port on first need. Once loaded, calls reach it synchronously, so a tap that
  * opens the provider's window stays inside the tap's user activation.
  */
-function lazyPort<P extends { prepare?(): void }>(load: () => Promise<P>, options: LazyOptions) {
+function lazyPort<P extends { prepare?(showing?: () => boolean): void }>(load: () => Promise<P>, options: LazyOptions) {
   let loaded: P | null = null;
   let loading: Promise<P> | null = null;
   const get = (): Promise<P> =>
@@ -18,12 +18,12 @@ function lazyPort<P extends { prepare?(): void }>(load: () => Promise<P>, option
       (error) => ((loading = null), Promise.reject(error)),
     ));
   const call = <T>(use: (port: P) => Promise<T>): Promise<T> => (loaded ? use(loaded) : get().then(use));
-  const prepare = () => {
+  const prepare = (showing?: () => boolean) => {
     if (!options.prepareOnShow) return;
-    if (loaded) loaded.prepare?.();
-    else get().then((port) => port.prepare?.(), () => undefined);
+    if (loaded) loaded.prepare?.(showing);
+    else get().then((port) => port.prepare?.(showing), () => undefined);
   };
-  return { call, prepare };
+  return { call, prepare, loaded: () => loaded };
 }
 
 /** A Google port whose provider code is loaded on the first call, not with the first screen. */
@@ -38,9 +38,10 @@ export function lazyGoogle(load: () => Promise<GoogleSignInPort>, options: LazyO
 
 /** A Facebook port whose provider code is loaded on the first call. */
 export function lazyFacebook(load: () => Promise<FacebookPort>, options: LazyOptions = {}): FacebookPort {
-  const { call, prepare } = lazyPort(load, options);
+  const { call, prepare, loaded } = lazyPort(load, options);
   return {
     prepare,
+    knownLoginStatus: () => loaded()?.knownLoginStatus?.(),
     getLoginStatus: () => call((port) => port.getLoginStatus()),
     login: (permissions) => call((port) => port.login(permissions)),
     api: (path, permissions) => call((port) => port.api(path, permissions)),

@@ -15,14 +15,16 @@ interface FacebookSdk {
   logout(callback: () => void): void;
 }
 
-/** A login status read longer ago than this is read again before it is used. */
-export const STATUS_FRESH_MS = 5_000;
+/** How long a login status read from Facebook counts as current. */
+export const STATUS_FRESH_MS = 30_000;
 
 export interface LiveFacebookOptions {
   win?: Window;
   /** Adds the SDK to the page; the page's own script loader by default. */
   loadLibrary?: () => Promise<void>;
   now?: () => number;
+  /** How long a login status counts as current; `STATUS_FRESH_MS` by default. */
+  freshMs?: number;
 }
 
 function asStatus(answer: SdkStatus | undefined): FacebookLoginStatus {
@@ -34,19 +36,25 @@ function asStatus(answer: SdkStatus | undefined): FacebookLoginStatus {
 }
 
 /**
- * Facebook through its JavaScript SDK. A shown sign-in screen loads and starts the SDK and reads
- * the login status, so the customer's tap finds a fresh status and reaches `FB.login` at once,
- * within the tap, where browsers let its window open. The status and its access token live in
- * memory only.
+ * Facebook through its JavaScript SDK. A shown sign-in screen loads and starts the SDK, reads the
+ * login status and reads it again at half its freshness for as long as the screen shows (and the
+ * page is in view), so a tap at any moment finds a current status and reaches `FB.login` within
+ * its own event: browsers refuse a window asked for after a round trip, Safari most strictly. The
+ * status and its access token live in memory only.
  */
 export function createLiveFacebook(appId: string, options: LiveFacebookOptions = {}): FacebookPort {
   const win = options.win ?? window;
   const loadLibrary = options.loadLibrary ?? (() => loadScript(PROVIDER_SCRIPTS.facebook, win.document));
   const now = options.now ?? Date.now;
+  const freshMs = options.freshMs ?? STATUS_FRESH_MS;
   let fb: FacebookSdk | null = null;
   let starting: Promise<FacebookSdk> | null = null;
   let known: { status: FacebookLoginStatus; at: number } | null = null;
+  // Counts what was remembered, so a read sent before a login or logout cannot undo its answer.
+  let answers = 0;
   let reading: Promise<FacebookLoginStatus> | null = null;
+  let showing: (() => boolean) | null = null;
+  let refresh: ReturnType<typeof setTimeout> | null = null;
 
   const sdk = (): Promise<FacebookSdk> =>
     fb
@@ -64,16 +72,40 @@ export function createLiveFacebook(appId: string, options: LiveFacebookOptions =
           }));
 
   const remember = (status: FacebookLoginStatus) => {
+    answers += 1;
     known = { status, at: now() };
     return status;
   };
+  const fresh = () => known !== null && now() - known.at <= freshMs;
 
   // A round trip to Facebook, not the SDK's own cached answer.
   const readStatus = (): Promise<FacebookLoginStatus> =>
-    (reading ??= sdk()
-      .then((ready) => new Promise<SdkStatus>((resolve) => ready.getLoginStatus(resolve, true)))
-      .then((answer) => remember(asStatus(answer)))
-      .finally(() => (reading = null)));
+    (reading ??= (() => {
+      const before = answers;
+      return sdk()
+        .then((ready) => new Promise<SdkStatus>((resolve) => ready.getLoginStatus(resolve, true)))
+        .then((answer) => (answers === before ? remember(asStatus(answer)) : known!.status))
+        .finally(() => (reading = null));
+    })());
+  const readQuietly = () => void readStatus().catch(() => undefined);
+
+  const inView = () => win.document?.visibilityState !== 'hidden';
+  const stillShowing = () => {
+    if (showing?.()) return true;
+    showing = null;
+    win.document?.removeEventListener('visibilitychange', backInView);
+    return false;
+  };
+  const keepFresh = () => {
+    refresh = null;
+    if (!stillShowing()) return;
+    if (inView()) readQuietly();
+    refresh = setTimeout(keepFresh, freshMs / 2);
+  };
+  // Timers may have slept with the page out of view (a locked phone, another tab).
+  function backInView() {
+    if (stillShowing() && inView() && !fresh()) readQuietly();
+  }
 
   const loginWith = (ready: FacebookSdk, permissions: string[]) =>
     new Promise<FacebookLoginStatus>((resolve) =>
@@ -81,11 +113,18 @@ export function createLiveFacebook(appId: string, options: LiveFacebookOptions =
     );
 
   return {
-    prepare() {
-      if (!known || now() - known.at > STATUS_FRESH_MS) readStatus().catch(() => undefined);
+    prepare(isShowing) {
+      if (!fresh()) readQuietly();
+      if (!isShowing) return;
+      if (!showing) win.document?.addEventListener('visibilitychange', backInView);
+      showing = isShowing;
+      refresh ??= setTimeout(keepFresh, freshMs / 2);
+    },
+    knownLoginStatus() {
+      return known?.status;
     },
     getLoginStatus() {
-      return known && now() - known.at <= STATUS_FRESH_MS ? Promise.resolve(known.status) : readStatus();
+      return fresh() ? Promise.resolve(known!.status) : readStatus();
     },
     login(permissions) {
       // With the SDK started, FB.login runs in this very call, inside the customer's tap.

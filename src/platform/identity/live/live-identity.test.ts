@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createLiveFacebook, STATUS_FRESH_MS } from './live-facebook';
 import { createLiveGoogle } from './live-google';
 import { GOOGLE_USERINFO_URL } from './scripts';
@@ -102,16 +102,25 @@ describe('live Google sign-in', () => {
   });
 });
 
-/** The Facebook SDK as the adapter sees it, with a connection the test sets. */
+/**
+ * The Facebook SDK as the adapter sees it, with a connection the test sets. Status reads answer at
+ * once, or when the test lets them (`holdStatus`).
+ */
 function facebookStandIn(connected = false) {
   const calls: string[] = [];
   let status = connected ? 'connected' : 'unknown';
   const answer = () =>
     status === 'connected' ? { status, authResponse: { userID: 'fb-1', accessToken: 'EAAB-secret' } } : { status, authResponse: null };
   let loginAnswer: (() => void) | null = null;
+  let held: Array<() => void> | null = null;
   const FB = {
     init: (options: object) => calls.push(`init:${JSON.stringify(options)}`),
-    getLoginStatus: (cb: (a: object) => void, force?: boolean) => (calls.push(`getLoginStatus:${force}`), cb(answer())),
+    getLoginStatus: (cb: (a: object) => void, force?: boolean) => {
+      calls.push(`getLoginStatus:${force}`);
+      const reply = answer();
+      if (held) held.push(() => cb(reply));
+      else cb(reply);
+    },
     login: (cb: (a: object) => void, options: { scope: string }) => {
       calls.push(`login:${options.scope}`);
       loginAnswer = () => ((status = 'connected'), cb(answer()));
@@ -119,7 +128,16 @@ function facebookStandIn(connected = false) {
     api: (path: string, cb: (a: object) => void) => (calls.push(`api:${path}`), cb(path.startsWith('/me') ? { id: 'fb-1' } : { error: {} })),
     logout: (cb: () => void) => (calls.push('logout'), (status = 'unknown'), cb()),
   };
-  return { win: { FB } as unknown as Window, calls, approveLogin: () => loginAnswer?.() };
+  return {
+    win: { FB } as unknown as Window,
+    calls,
+    reads: () => calls.filter((c) => c.startsWith('getLoginStatus')).length,
+    approveLogin: () => loginAnswer?.(),
+    /** Connected or not, as Facebook would now answer (e.g. after a login in another tab). */
+    connect: (on: boolean) => void (status = on ? 'connected' : 'unknown'),
+    holdStatus: () => void (held = []),
+    answerHeld: () => held?.splice(0).forEach((reply) => reply()),
+  };
 }
 
 function liveFacebook(connected = false) {
@@ -127,6 +145,27 @@ function liveFacebook(connected = false) {
   let clock = 1_000_000;
   const port = createLiveFacebook('4242', { win: sdk.win, loadLibrary: async () => undefined, now: () => clock });
   return { sdk, port, advance: (ms: number) => (clock += ms) };
+}
+
+/** The live adapter on fake timers and a page whose visibility the test switches. */
+function shownLiveFacebook(connected = false) {
+  vi.useFakeTimers();
+  const sdk = facebookStandIn(connected);
+  const document = Object.assign(new EventTarget(), { visibilityState: 'visible' as DocumentVisibilityState });
+  (sdk.win as unknown as { document: typeof document }).document = document;
+  const port = createLiveFacebook('4242', { win: sdk.win, loadLibrary: async () => undefined });
+  let showing = true;
+  return {
+    sdk,
+    port,
+    show: () => ((showing = true), port.prepare!(() => showing)),
+    leave: () => void (showing = false),
+    setVisibility: (state: DocumentVisibilityState) => {
+      document.visibilityState = state;
+      document.dispatchEvent(new Event('visibilitychange'));
+    },
+    wait: (ms: number) => vi.advanceTimersByTimeAsync(ms),
+  };
 }
 
 describe('live Facebook service', () => {
@@ -171,5 +210,80 @@ describe('live Facebook service', () => {
     const { port } = liveFacebook(true);
     await expect(port.api('/me?fields=email,name&access_token=x', [])).resolves.toEqual({ id: 'fb-1' });
     await expect(port.api('/friends', [])).rejects.toThrow(/graph/);
+  });
+});
+
+describe('live Facebook status while a sign-in screen shows', () => {
+  afterEach(() => void vi.useRealTimers());
+
+  it('is read again while the customer reads the screen, so a tap after a minute logs in within the call', async () => {
+    const { sdk, port, show, wait } = shownLiveFacebook();
+    show();
+    await wait(0);
+    expect(sdk.reads()).toBe(1);
+    expect(port.knownLoginStatus!()).toEqual({ status: 'unknown' });
+
+    // Connected meanwhile in another tab: the kept status follows within the freshness.
+    await wait(STATUS_FRESH_MS);
+    sdk.connect(true);
+    await wait(60_000 - STATUS_FRESH_MS);
+    expect(sdk.reads()).toBe(1 + 60_000 / (STATUS_FRESH_MS / 2));
+    expect(port.knownLoginStatus!()).toMatchObject({ status: 'connected' });
+    // Fresh, so the asking form answers without a round trip either.
+    await port.getLoginStatus();
+    expect(sdk.reads()).toBe(5);
+
+    sdk.connect(false);
+    await wait(STATUS_FRESH_MS / 2);
+    const reads = sdk.reads();
+    const login = port.login(['email']);
+    expect(sdk.calls.at(-1)).toBe('login:email');
+    expect(sdk.reads()).toBe(reads);
+    sdk.approveLogin();
+    await expect(login).resolves.toMatchObject({ status: 'connected' });
+  });
+
+  it('stops reading once the screen is left, and starts again when one is shown', async () => {
+    const { sdk, show, leave, wait } = shownLiveFacebook();
+    show();
+    await wait(STATUS_FRESH_MS);
+    const whileShown = sdk.reads();
+    leave();
+    await wait(5 * STATUS_FRESH_MS);
+    expect(sdk.reads()).toBe(whileShown);
+    // Shown again with an old status: read at once, then again while it shows.
+    show();
+    await wait(0);
+    expect(sdk.reads()).toBe(whileShown + 1);
+    await wait(STATUS_FRESH_MS);
+    expect(sdk.reads()).toBe(whileShown + 3);
+  });
+
+  it('reads nothing while the page is out of view, and at once when it is back with an old status', async () => {
+    const { sdk, port, show, setVisibility, wait } = shownLiveFacebook();
+    show();
+    await wait(0);
+    setVisibility('hidden');
+    await wait(3 * STATUS_FRESH_MS);
+    expect(sdk.reads()).toBe(1);
+    sdk.connect(true);
+    setVisibility('visible');
+    await wait(0);
+    expect(sdk.reads()).toBe(2);
+    expect(port.knownLoginStatus!()).toMatchObject({ status: 'connected' });
+  });
+
+  it('a read sent before a login does not undo what the login answered', async () => {
+    const { sdk, port, show, wait } = shownLiveFacebook();
+    show();
+    await wait(0);
+    sdk.holdStatus();
+    await wait(STATUS_FRESH_MS / 2); // a read is on its way, sent while not connected
+    const login = port.login(['email']);
+    sdk.approveLogin();
+    await login;
+    sdk.answerHeld();
+    await wait(0);
+    expect(port.knownLoginStatus!()).toMatchObject({ status: 'connected' });
   });
 });
