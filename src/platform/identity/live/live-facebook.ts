@@ -23,8 +23,6 @@ export interface LiveFacebookOptions {
   /** Adds the SDK to the page; the page's own script loader by default. */
   loadLibrary?: () => Promise<void>;
   now?: () => number;
-  /** How long a login status counts as current; `STATUS_FRESH_MS` by default. */
-  freshMs?: number;
 }
 
 function asStatus(answer: SdkStatus | undefined): FacebookLoginStatus {
@@ -46,7 +44,6 @@ export function createLiveFacebook(appId: string, options: LiveFacebookOptions =
   const win = options.win ?? window;
   const loadLibrary = options.loadLibrary ?? (() => loadScript(PROVIDER_SCRIPTS.facebook, win.document));
   const now = options.now ?? Date.now;
-  const freshMs = options.freshMs ?? STATUS_FRESH_MS;
   let fb: FacebookSdk | null = null;
   let starting: Promise<FacebookSdk> | null = null;
   let known: { status: FacebookLoginStatus; at: number } | null = null;
@@ -76,7 +73,7 @@ export function createLiveFacebook(appId: string, options: LiveFacebookOptions =
     known = { status, at: now() };
     return status;
   };
-  const fresh = () => known !== null && now() - known.at <= freshMs;
+  const fresh = () => known !== null && now() - known.at <= STATUS_FRESH_MS;
 
   // A round trip to Facebook, not the SDK's own cached answer.
   const readStatus = (): Promise<FacebookLoginStatus> =>
@@ -100,7 +97,7 @@ export function createLiveFacebook(appId: string, options: LiveFacebookOptions =
     refresh = null;
     if (!stillShowing()) return;
     if (inView()) readQuietly();
-    refresh = setTimeout(keepFresh, freshMs / 2);
+    refresh = setTimeout(keepFresh, STATUS_FRESH_MS / 2);
   };
   // Timers may have slept with the page out of view (a locked phone, another tab).
   function backInView() {
@@ -118,7 +115,7 @@ export function createLiveFacebook(appId: string, options: LiveFacebookOptions =
       if (!isShowing) return;
       if (!showing) win.document?.addEventListener('visibilitychange', backInView);
       showing = isShowing;
-      refresh ??= setTimeout(keepFresh, freshMs / 2);
+      refresh ??= setTimeout(keepFresh, STATUS_FRESH_MS / 2);
     },
     knownLoginStatus() {
       return known?.status;
