@@ -37,11 +37,11 @@ describe('limitTo', () => {
 describe('checkImage', () => {
   const FALLBACK = 'https://store.example/fallback.jpg';
 
-  function picture(src: string) {
+  function picture(src: string, fallback: string | null = FALLBACK) {
     const address = ref(src);
     const wrapper = mount(
       defineComponent({
-        setup: () => () => withDirectives(h('img', { src: address.value }), [[createCheckImage(() => FALLBACK)]]),
+        setup: () => () => withDirectives(h('img', { src: address.value }), [[createCheckImage(() => fallback)]]),
       }),
     );
     const img = wrapper.find('img').element as HTMLImageElement;
@@ -56,6 +56,15 @@ describe('checkImage', () => {
     expect(img.getAttribute('src')).toBeNull();
     fail();
     expect(img.getAttribute('src')).toBeNull();
+  });
+
+  it('empties a picture without a fallback when it fails, and tries a new address given by the screen', async () => {
+    const { img, address, fail } = picture('https://store.example/a.jpg', null);
+    fail();
+    expect([img.getAttribute('src'), img.classList.contains('picture-missing')]).toEqual([null, true]);
+    address.value = 'https://store.example/b.jpg';
+    await nextTick();
+    expect([img.getAttribute('src'), img.classList.contains('picture-missing')]).toEqual(['https://store.example/b.jpg', false]);
   });
 
   it('tries a new address given by the screen, falling back again when it fails', async () => {

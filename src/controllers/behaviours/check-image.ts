@@ -6,10 +6,11 @@ interface Tracked extends HTMLImageElement {
 
 /**
  * `v-check-image`: a picture that fails to load shows the fallback picture. A new address from
- * the screen replaces the fallback and is tried in turn. When the fallback itself fails the
- * picture is left empty, so the replacement never repeats.
+ * the screen replaces the fallback and is tried in turn. When the fallback itself fails, or there
+ * is none (`null`), the picture is left empty: its slot shows without a picture, never with the
+ * browser's broken-picture icon, and the replacement never repeats.
  */
-export function createCheckImage(fallbackUrl: () => string): Directive<HTMLImageElement> {
+export function createCheckImage(fallbackUrl: () => string | null): Directive<HTMLImageElement> {
   return {
     mounted(el: Tracked) {
       const state = {
@@ -18,7 +19,7 @@ export function createCheckImage(fallbackUrl: () => string): Directive<HTMLImage
         onError: () => {
           if (state.gaveUp) return;
           const fallback = fallbackUrl();
-          if (el.getAttribute('src') === fallback) {
+          if (fallback === null || el.getAttribute('src') === fallback) {
             state.gaveUp = true;
             el.removeAttribute('src');
             el.classList.add('picture-missing');

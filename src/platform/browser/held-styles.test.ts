@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HeldStyles } from './held-styles';
+import { elementSelector, HeldStyles } from './held-styles';
 
 /** A stylesheet link as the module loader attaches it (no address: the test loads nothing). */
 function attach(name: string, media?: string): HTMLLinkElement {
@@ -45,5 +45,19 @@ describe('stylesheets fetched ahead of need', () => {
     });
     expect(result).toBe('loaded');
     expect(styles.size).toBe(0);
+  });
+});
+
+describe('the elements a held stylesheet styles', () => {
+  it.each([
+    ['.recent[data-v-1] { top: 0 }', '.recent[data-v-1]'],
+    ['.row:not(:disabled):active, .field::placeholder { color: red }', '.row,.field'],
+    ['@media (min-width: 600px) { .wide { gap: 0 } }', '.wide'],
+    [':root { --x: 1 } html { color: red }', 'html'],
+    ['@keyframes spin { to { rotate: 1turn } }', ''],
+  ])('%s → %j', (css, selector) => {
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync(css);
+    expect(elementSelector(sheet.cssRules)).toBe(selector);
   });
 });
