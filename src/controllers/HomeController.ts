@@ -7,6 +7,7 @@ import { AutoTurn, PagedCarousel, SlideBox } from './catalogue/carousel';
 import { BRAND_ENTRIES, readHomeContent, SHORTCUT_ENTRIES, type HomeView, type SocialNetwork, type Tile } from './catalogue/home-content';
 import { categoryParamsOf, readStoredVehicle } from './catalogue/stored-vehicle';
 import { FIRST_TYPE, FIRST_YEAR, TYPE_CHOICES, YEAR_CHOICES } from './catalogue/vehicle-choices';
+import { readGarage } from './remembered/garage';
 import type { GarageShelf } from './remembered/garage-shelf';
 import type { RecentPartNumbers } from './remembered/recent-part-numbers';
 import { t } from '../texts/language';
@@ -39,6 +40,8 @@ export class HomeController {
    */
   readonly remembered = shallowReactive({ garage: null as GarageShelf | null, recent: null as RecentPartNumbers | null });
   private rememberedLoad: Promise<Remembered> | null = null;
+  /** Vehicles kept on the phone when home was built, read before the garage's code arrives. */
+  private readonly garageAtStart: number;
 
   /** Banner slider: turns by itself, from the last slide back to the first, no indicator. */
   readonly banner = new SlideBox(() => this.view.slides.length);
@@ -60,6 +63,7 @@ export class HomeController {
     if (signedIn) setFlags(deps.flags, { showLogin: false, showLogout: true });
     else setFlags(deps.flags, { showLogin: true, showLogout: false, showGoogleLogout: false, showFacebookLogout: false });
     this.footer = { location: deps.settings.shopLocation, email: deps.settings.shopEmail, phone: deps.settings.shopPhone };
+    this.garageAtStart = readGarage(deps.platform.kv).length;
   }
 
   /** Slides, tiles, brand pictures and social addresses drawn from the content (empty until it arrives). */
@@ -80,6 +84,15 @@ export class HomeController {
   get garageShown(): GarageShelf | null {
     const garage = this.remembered.garage;
     return garage && garage.view.tiles.length > 0 ? garage : null;
+  }
+
+  /**
+   * Whether home keeps the garage strip's place: from its first frame when the phone keeps a
+   * vehicle, so the strip arriving later moves nothing under a finger; then while it shows one.
+   */
+  get garagePlaceKept(): boolean {
+    const garage = this.remembered.garage;
+    return garage ? garage.view.tiles.length > 0 : this.garageAtStart > 0;
   }
 
   /** The recent part numbers, while the field has focus and holds nothing. */
