@@ -112,6 +112,8 @@ describe('Arabic', () => {
 
     const form = visible(page, 'add_address');
     await expect.poll(() => form.locator('select[aria-label="الدولة"] option').count()).toBeGreaterThan(100);
+    // Country names as the phone knows them in Arabic, by their codes.
+    expect(await form.locator('select[aria-label="الدولة"] option[value="AE"]').textContent()).toBe('الإمارات العربية المتحدة');
     await form.getByRole('button', { name: 'حفظ' }).click();
     const alert = page.locator('.app-alert');
     await expect.poll(() => alert.textContent()).toContain('يرجى إدخال الاسم الأول.');
@@ -130,12 +132,23 @@ describe('Arabic', () => {
     await form.getByPlaceholder('رقم الهاتف').fill('0501234567');
     await checkScreen(page, 'ar-address');
     await clickFor(page, '/index.php/customapi/customer/newaddress', () => form.getByRole('button', { name: 'حفظ' }).click());
-    // The server's own message stays as it is sent.
+    // The server's own message stays as it is sent, read left to right: its full stop at the right end.
     await expect.poll(() => alert.textContent()).toContain('Your address has been saved.');
+    expect(await alert.locator('.van-dialog__message').evaluate((el) => {
+      const text = el.firstChild!;
+      const at = (i: number) => {
+        const range = document.createRange();
+        range.setStart(text, i);
+        range.setEnd(text, i + 1);
+        return range.getBoundingClientRect().left;
+      };
+      return { direction: getComputedStyle(el).direction, stopAtRight: at(text.textContent!.length - 1) > at(0) };
+    })).toEqual({ direction: 'ltr', stopAtRight: true });
     await alert.getByRole('button', { name: 'حسنًا' }).click();
 
     const shipping = visible(page, 'checkout_withaddress');
     await shipping.getByText('طرق الشحن المفضلة').waitFor();
+    expect(await shipping.getByText('سيصلك عرض السعر النهائي بعد إرسال طلبك').count()).toBe(1);
     await expect.poll(() => shipping.getByText(/هدى Saleh, ?501234567/).isVisible()).toBe(true);
     await checkScreen(page, 'ar-checkout');
     const placed = await clickFor(page, '/index.php/customapi/checkout/placeOrder', () =>

@@ -29,7 +29,8 @@ describe('My Orders', () => {
     expect(ctl.model.orders).toEqual([
       {
         key: '0:100000002',
-        heading: '#100000002 (2024-05-01 10:20:30) - ',
+        number: '#100000002',
+        createdAt: '(2024-05-01 10:20:30)',
         status: 'processing',
         items: [{ picture: `${TEST_BASE}/media/p/17.jpg`, title: 'Brake pad set (17)', quantity: 'Qty: 2' }],
       },
@@ -47,7 +48,7 @@ describe('My Orders', () => {
     world.app.deps.nav.go('MyOrders');
     await settle();
     expect(world.http.requests.filter((r) => r.path === ORDERS)).toHaveLength(2);
-    expect(ctl.model.orders.map((o) => o.heading.slice(0, 2))).toEqual(['#2', '#1']);
+    expect(ctl.model.orders.map((o) => o.number.slice(0, 2))).toEqual(['#2', '#1']);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { computed, reactive } from 'vue';
 import type { Deps } from '../shell/deps';
 import type { Params } from '../shell/states';
 import type { AddressArgs } from '../services/comics';
@@ -20,6 +20,7 @@ import {
 } from './checkout/address-form';
 import { titledHeader } from '../shell/titled-header';
 import { t } from '../texts/language';
+import { shownCountryName } from '../texts/country-names';
 
 /**
  * The address form, opened from the checkout (`flag` "false") and from My Account (`flag` "true").
@@ -62,6 +63,15 @@ export class addAddressCtrl {
     this.model.city = store.get('Add_city') ?? '';
     this.model.phone = entryFromStored(store.get('Add_phone'));
     this.model.zipcode = entryFromStored(store.get('Add_zipcode'));
+  }
+
+  /** The country choice as shown: names in the language in force where the platform has them. */
+  private readonly shownCountries = computed(() =>
+    this.model.countries.map((country) => ({ id: country.id, name: shownCountryName(country.id, country.name) })),
+  );
+
+  get countryChoices(): CountryOption[] {
+    return this.shownCountries.value;
   }
 
   /** The state choice, or the typed-state entry for a country whose list of states is empty. */

@@ -33,6 +33,7 @@ export const ARABIC: Readonly<Record<EnglishText, string>> = {
   'العربية': 'English',
 
   'Offers': 'العروض',
+  'Spare parts for cars and trucks': 'قطع غيار للسيارات والشاحنات',
   'slide box': 'شرائح متتابعة',
   'Search by': 'البحث حسب',
   'Part Number': 'رقم القطعة',
@@ -101,7 +102,7 @@ export const ARABIC: Readonly<Record<EnglishText, string>> = {
   'Quantity': 'الكمية',
   'REMOVE': 'إزالة',
   'Your Cart is Empty!': 'سلتك فارغة!',
-  'You will receive the final quote once you submit your order': 'ستصلك عرض السعر النهائي بعد إرسال طلبك',
+  'You will receive the final quote once you submit your order': 'سيصلك عرض السعر النهائي بعد إرسال طلبك',
   'PROCEED TO CHECKOUT': 'متابعة الدفع',
   'UPDATE': 'تحديث',
   'Cart Checkout': 'إتمام الطلب',

@@ -1,6 +1,8 @@
 /** Texts of the home screen and the vehicle type names it shares with "Shop by Parts". */
 export const HOME_TEXTS = {
   'home.offers': 'Offers',
+  /** Our own picture's words, in every slide until the shop's banner has arrived. */
+  'home.placeholderBanner': 'Spare parts for cars and trucks',
   'home.slideBox': 'slide box',
   'home.searchBy': 'Search by',
   'home.partNumber': 'Part Number',

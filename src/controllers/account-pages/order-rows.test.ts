@@ -27,9 +27,9 @@ describe('order rows', () => {
         { increment_id: '100000008', created_at: 'yesterday', status: 'pending', items: [] },
       ],
     });
-    expect(rows.map((r) => [r.heading, r.status, r.items.map((i) => i.title)])).toEqual([
-      ['#100000009 (today) - ', 'complete', ['Filter (4)']],
-      ['#100000008 (yesterday) - ', 'pending', []],
+    expect(rows.map((r) => [r.number, r.createdAt, r.status, r.items.map((i) => i.title)])).toEqual([
+      ['#100000009', '(today)', 'complete', ['Filter (4)']],
+      ['#100000008', '(yesterday)', 'pending', []],
     ]);
   });
 

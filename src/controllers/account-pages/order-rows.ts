@@ -13,8 +13,12 @@ export interface OrderItemRow {
 
 export interface OrderRow {
   key: string;
-  /** "#100000012 (2024-05-01 10:20:30) - ", followed on screen by the status. */
-  heading: string;
+  /**
+   * The strip "#100000012 (2024-05-01 10:20:30) - processing" in its parts, each shown apart with
+   * its own direction, so in Arabic too it reads number, date, status.
+   */
+  number: string;
+  createdAt: string;
   status: string;
   items: OrderItemRow[];
 }
@@ -51,7 +55,8 @@ export function orderRows(settings: Pick<Settings, 'storeBaseUrl'>, body: unknow
       const number = asText(order.increment_id);
       return {
         key: `${index}:${number}`,
-        heading: `#${number} (${asText(order.created_at)}) - `,
+        number: `#${number}`,
+        createdAt: `(${asText(order.created_at)})`,
         status: asText(order.status),
         items: asList(order.items).map((item) => itemRow(settings, item)),
       };
