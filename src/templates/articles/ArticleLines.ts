@@ -13,7 +13,9 @@ const ArticleLines: FunctionalComponent<{ lines: ArticleLine[] }> = ({ lines }) 
     { class: 'lines' },
     lines.map((line, i) =>
       h('span', { key: i, class: 'lines__line' }, [
-        h('bdi', line.label),
+        // A label's closing colon stays outside its isolate: in a right-to-left line it then sits
+        // between an English label and its value, as it does after an Arabic label.
+        ...(line.label.endsWith(':') ? [h('bdi', line.label.slice(0, -1)), ':'] : [h('bdi', line.label)]),
         ' ',
         h('strong', { class: 'lines__value' }, [h('bdi', line.value)]),
       ]),
