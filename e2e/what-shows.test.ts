@@ -149,10 +149,11 @@ describe.each(LANGUAGES)('home pictures that fail to load ($language)', ({ langu
       [...document.querySelectorAll<HTMLImageElement>('[data-state="home"] img')].every((img) => img.loading === 'lazy' || img.complete),
     );
     await page.waitForTimeout(300);
-    // A picture the browser shows broken: one it tried to load, that failed, and still takes its box.
+    // A picture the browser shows broken: one without a picture (failed, or its address taken
+    // away) that is still drawn.
     const broken = await page.evaluate(() =>
       [...document.querySelectorAll<HTMLImageElement>('[data-state="home"] img')]
-        .filter((img) => img.getAttribute('src') && img.complete && img.naturalWidth === 0 && img.checkVisibility({ visibilityProperty: true }))
+        .filter((img) => img.complete && img.naturalWidth === 0 && img.checkVisibility({ visibilityProperty: true }))
         .map((img) => img.closest('[class]')!.className),
     );
     expect(broken).toEqual([]);

@@ -39,13 +39,15 @@ describe('checkImage', () => {
 
   function picture(src: string, fallback: string | null = FALLBACK) {
     const address = ref(src);
+    // Anything else the screen redraws, as a turning carousel does.
+    const turn = ref(0);
     const wrapper = mount(
       defineComponent({
-        setup: () => () => withDirectives(h('img', { src: address.value }), [[createCheckImage(() => fallback)]]),
+        setup: () => () => withDirectives(h('img', { src: address.value, 'data-turn': turn.value }), [[createCheckImage(() => fallback)]]),
       }),
     );
     const img = wrapper.find('img').element as HTMLImageElement;
-    return { img, address, fail: () => img.dispatchEvent(new Event('error')) };
+    return { img, address, turn, fail: () => img.dispatchEvent(new Event('error')) };
   }
 
   it('shows the fallback when the picture fails, and empties it when the fallback fails too', () => {
@@ -59,8 +61,11 @@ describe('checkImage', () => {
   });
 
   it('empties a picture without a fallback when it fails, and tries a new address given by the screen', async () => {
-    const { img, address, fail } = picture('https://store.example/a.jpg', null);
+    const { img, address, turn, fail } = picture('https://store.example/a.jpg', null);
     fail();
+    expect([img.getAttribute('src'), img.classList.contains('picture-missing')]).toEqual([null, true]);
+    turn.value++;
+    await nextTick();
     expect([img.getAttribute('src'), img.classList.contains('picture-missing')]).toEqual([null, true]);
     address.value = 'https://store.example/b.jpg';
     await nextTick();

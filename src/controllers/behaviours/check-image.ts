@@ -34,8 +34,9 @@ export function createCheckImage(fallbackUrl: () => string | null): Directive<HT
       const state = el.__checkImage;
       if (!state) return;
       // Vue only patches `src` when the bound address changed: that address replaces the fallback.
-      const bound = el.getAttribute('src') ?? '';
-      if (bound !== fallbackUrl() && bound !== state.wanted) {
+      // No address at all is the empty picture left after a failure, not a new one.
+      const bound = el.getAttribute('src');
+      if (bound !== null && bound !== fallbackUrl() && bound !== state.wanted) {
         state.wanted = bound;
         state.gaveUp = false;
         el.classList.remove('picture-missing');
