@@ -35,7 +35,7 @@ export class HeldStyles {
       this.held.set(link, link.getAttribute('media'));
       link.media = 'not all';
       // Something it styles may be drawn before it has arrived.
-      link.addEventListener('load', () => this.releaseWhatStyles([this.doc.body], true), { once: true });
+      link.addEventListener('load', () => this.releaseIfStylingPage(link), { once: true });
     }
     if (this.held.size) this.drawn.observe(this.doc.body, { childList: true, subtree: true });
     return result;
@@ -51,13 +51,17 @@ export class HeldStyles {
   }
 
   /** Releases the held stylesheets with a rule for one of `elements` or what they hold. */
-  private releaseWhatStyles(elements: Element[], inside = false): void {
+  private releaseWhatStyles(elements: Element[]): void {
     for (const link of [...this.held.keys()]) {
       const selector = this.selectorOf(link);
-      if (!selector) continue;
-      const styles = (el: Element) => (!inside && el.matches(selector)) || el.querySelector(selector) !== null;
-      if (elements.some(styles)) this.releaseOne(link);
+      if (selector && elements.some((el) => el.matches(selector) || el.querySelector(selector) !== null)) this.releaseOne(link);
     }
+  }
+
+  /** On its arrival: a held stylesheet with a rule for something in the page (below its body) applies. */
+  private releaseIfStylingPage(link: HTMLLinkElement): void {
+    const selector = this.held.has(link) ? this.selectorOf(link) : null;
+    if (selector && this.doc.body.querySelector(selector) !== null) this.releaseOne(link);
   }
 
   private releaseOne(link: HTMLLinkElement): void {
