@@ -221,3 +221,17 @@ describe('slider and carousels', () => {
     ctl.stopCarousels();
   });
 });
+
+describe("the garage strip's place", () => {
+  const VEHICLE = { year: '2016', type: 'P', manuId: '5', make: 'AUDI', modelId: '7', model: 'A4', vehicleId: '900', vehicleName: '2.0 TDI' };
+  it.each([
+    ['a kept vehicle', JSON.stringify({ v: 1, items: [VEHICLE] }), true],
+    ['an empty garage', JSON.stringify({ v: 1, items: [] }), false],
+    ['nothing kept', null, false],
+    ['an unreadable garage', '{', false],
+  ])('with %s is kept from the start, before the strip’s code: %s', (_, text, kept) => {
+    const world = createWorld({});
+    if (text !== null) world.kv.set('axlemont.garage', text);
+    expect(new HomeController({}, world.app.deps).garagePlaceKept).toBe(kept);
+  });
+});
