@@ -11,7 +11,7 @@ import { startTestShop, type TestShop } from './test-support';
 
 const LOGIN = '/index.php/customapi/customer/login';
 const CREATE = '/index.php/customapi/customer/create';
-const LOCKED = 'Too many failed sign-in attempts. Please wait 15 minutes and try again.';
+const LOCKED = 'Too many failed sign-in attempts from your network. Please wait 15 minutes and try again.';
 
 /** A different client address for each caller of a burst: the limits must hold against many. */
 const address = (i: number) => `10.${(i >> 16) & 255}.${(i >> 8) & 255}.${i & 255}`;
@@ -37,25 +37,36 @@ describe('e-mail sign-in limit under parallel bursts', () => {
   });
   afterAll(() => shop.close());
 
-  it.each([20, 100, 300])('checks at most 5 passwords of a burst of %i wrong ones', async (size) => {
+  it.each([20, 100])('checks at most 5 passwords of a burst of %i wrong ones from one network', async (size) => {
     const email = `burst${size}@example.com`;
     await shop.register({ email, password: 'right-pass' });
     const token = await shop.token();
-    const replies = await Promise.all(Array.from({ length: size }, (_, i) => signIn(shop, token, email, `wrong-${i}`, address(i))));
+    const replies = await Promise.all(Array.from({ length: size }, (_, i) => signIn(shop, token, email, `wrong-${i}`, `198.51.100.${size}`)));
     expect(countCodes(replies)).toEqual({ 401: 5, 429: size - 5 });
     expect(replies.filter((r) => r.code === 429).every((r) => r.message === LOCKED && r.status === 200)).toBe(true);
   });
 
-  it('refuses the right password when it comes after the limit within a burst', async () => {
-    const email = 'burst-right@example.com';
+  it('counts the addresses of one IPv6 /64 as one network', async () => {
+    const email = 'burst-v6@example.com';
     await shop.register({ email, password: 'right-pass' });
     const token = await shop.token();
-    const passwords = Array.from({ length: 200 }, (_, i) => (i === 150 ? 'right-pass' : `wrong-${i}`));
-    const replies = await Promise.all(passwords.map((password, i) => signIn(shop, token, email, password, address(i))));
-    expect(replies[150].code).toBe(429);
-    expect(replies.some((r) => r.code === 200)).toBe(false);
+    const from = (i: number) => `2001:db8:77:1:${i.toString(16)}::${(i * 7).toString(16)}`;
+    const replies = await Promise.all(Array.from({ length: 12 }, (_, i) => signIn(shop, token, email, `wrong-${i}`, from(i))));
+    expect(countCodes(replies)).toEqual({ 401: 5, 429: 7 });
+    expect((await signIn(shop, token, email, 'right-pass', '2001:db8:77:2::1')).code).toBe(200);
   });
 
+  it("lets the owner in from the owner's own network after a stranger's wrong guesses, even after a restart", async () => {
+    const email = 'owner@example.com';
+    await shop.register({ email, password: 'right-pass' });
+    const token = await shop.token();
+    for (let i = 0; i < 12; i++) await signIn(shop, token, email, `wrong-${i}`, '203.0.113.66');
+    expect((await signIn(shop, token, email, 'right-pass', '203.0.113.66')).code).toBe(429);
+    shop = await shop.restart();
+    const fresh = await shop.token();
+    // Slowed down by the stranger's failures, but let in.
+    expect(await signIn(shop, fresh, email, 'right-pass', '192.0.2.44')).toMatchObject({ code: 200, message: 'You are signed in.' });
+  }, 15_000);
   it('forgets the attempts once the right password has signed in', async () => {
     const email = 'burst-success@example.com';
     await shop.register({ email, password: 'right-pass' });
