@@ -10,6 +10,7 @@ import { hasBuiltClient, registerClientFiles } from './http/client-files';
 import { MalformedRequest } from './http/envelope';
 import { batchedWriter, installRequestLog, type LineWriter } from './http/request-log';
 import { installSecurityHeaders, type IdentityMode } from './http/security-headers';
+import { installWriteLimits, TooManyCalls, WRITE_LIMITS, type WriteLimits } from './http/write-limits';
 import { registerMedia } from './media/routes';
 import { registerInfoPages } from './pages/info-pages';
 import { resetPasswordPage } from './pages/reset-password-page';
@@ -50,6 +51,8 @@ export interface BuildAppOptions {
   trustProxy?: boolean | string;
   /** Sign-in mode of the served client: "live" lets the Google and Facebook hosts into the page policy. */
   identityMode?: IdentityMode;
+  /** How often one client network may make each call that writes (the shop's own by default). */
+  writeLimits?: WriteLimits;
   /** Limits on hashing, attempts, connections and caches; each missing one has its default. */
   limits?: Partial<ServerLimits>;
   /**
@@ -79,6 +82,8 @@ function logError(writeLine: LineWriter | null, error: FastifyError): void {
 /** Every failure becomes an envelope with a clear text: never a stack trace, never a crash. */
 function installErrorReplies(app: FastifyInstance, writeLine: LineWriter | null): void {
   app.setErrorHandler((error: FastifyError, _request, reply) => {
+    // A flood is refused like any other call: answered, with its code and message in the envelope.
+    if (error instanceof TooManyCalls) return reply.code(200).send({ code: 429, message: error.message, data: [] });
     if (error instanceof MalformedRequest) {
       return reply.code(error.statusCode).send({ code: error.statusCode, message: error.message, data: [] });
     }
@@ -125,7 +130,10 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
   const crossSite = opts.crossSiteSession === true;
   const corsOrigin = opts.corsOrigin ?? '*';
   if (crossSite && corsOrigin === '*') throw new Error('A cross-site session needs the client origins named, not "*"');
-  const shop = createShop(db, { mediaBase: publicUrl, mailBase: publicUrl, limits, cookieSite: crossSite ? 'cross-site' : 'same-site' });
+  const shop = createShop(db, { mediaBase: publicUrl, mailBase: publicUrl, limits,
+    cookieSite: crossSite ? 'cross-site' : 'same-site',
+    writeLimits: opts.writeLimits ?? WRITE_LIMITS,
+  });
 
   // Old sign-in failures are swept on a timer, apart from the sign-ins themselves.
   const sweep = setInterval(() => shop.loginThrottle.sweep(), FAILURE_SWEEP_INTERVAL);
@@ -142,6 +150,7 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
     methods: ['GET', 'HEAD', 'POST'],
     maxAge: 600,
   });
+  await installWriteLimits(app);
   await app.register(fastifyCompress, {
     threshold: 1024,
     encodings: ['br', 'gzip', 'deflate'],

@@ -5,6 +5,7 @@ import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll } from 'vitest';
 import { buildApp, type BuildAppOptions } from './app';
+import { WRITE_LIMITS, type WriteLimits } from './http/write-limits';
 import { DEVELOPMENT_API_PASSWORD, DEVELOPMENT_API_USERNAME } from './settings';
 
 export interface TestShop {
@@ -88,10 +89,18 @@ export async function seededDbFile(): Promise<string> {
   return copy;
 }
 
+/**
+ * The shop's write limits with room for a test file's many customers, who all call from one
+ * loopback address. Tests of the limits themselves start their shop with WRITE_LIMITS.
+ */
+export const ROOMY_WRITE_LIMITS: WriteLimits = Object.fromEntries(
+  Object.entries(WRITE_LIMITS).map(([path, limit]) => [path, { ...limit, max: limit.max * 1000 }]),
+);
+
 /** Builds the store on a fresh temporary SQLite file (or the one given) and helpers around it. */
 export async function startTestShop(options: Partial<BuildAppOptions> = {}): Promise<TestShop> {
   const dbFile = options.dbFile ?? (await seededDbFile());
-  const app = await buildApp({ log: false, ...options, dbFile });
+  const app = await buildApp({ log: false, writeLimits: ROOMY_WRITE_LIMITS, ...options, dbFile });
 
   const post: TestShop['post'] = async (url, body, contentType = FORM, cookie) => {
     const response = await app.inject({

@@ -5,6 +5,7 @@ import type { Shop } from '../store/shop';
 import { MalformedRequest, refusal, SESSION_EXPIRED, type Envelope } from './envelope';
 import { readCookie } from './customer-cookie';
 import { bodyObject, readBody, type BodyRules, type BodyValues } from './fields';
+import { writeLimitOf } from './write-limits';
 
 export interface CallContext {
   shop: Shop;
@@ -18,18 +19,10 @@ export interface CallContext {
   reply: FastifyReply;
 }
 
-/** At most `max` calls per client network within `timeWindow` milliseconds. */
-export interface CallLimit {
-  max: number;
-  timeWindow: number;
-}
-
 /** One store API call: its path, the body fields it reads, and what it answers. */
 export interface Endpoint<R extends BodyRules = BodyRules> {
   path: string;
   fields: R;
-  /** How often one client network may make this call; calls that write are all limited. */
-  limit?: CallLimit;
   handle(context: CallContext, values: BodyValues<R>): Envelope | Promise<Envelope>;
 }
 
@@ -45,7 +38,7 @@ export function endpoint<const R extends BodyRules>(definition: Endpoint<R>): En
  */
 export function registerTokenEndpoints(app: FastifyInstance, shop: Shop, list: readonly Endpoint[]): void {
   for (const definition of list) {
-    app.post(definition.path, { config: { rateLimit: definition.limit } }, async (request, reply) => {
+    app.post(definition.path, writeLimitOf(shop.options.writeLimits, definition.path), async (request, reply) => {
       const body = bodyObject(request.body);
       const outcome = readBody(body, definition.fields);
       if (body.token !== undefined && body.token !== null && typeof body.token !== 'string') {

@@ -9,7 +9,7 @@ import { hashPassword, MAX_PASSWORD_LENGTH, MIN_PASSWORD_LENGTH, verifyPassword 
 import type { Shop } from '../store/shop';
 import { BUSY } from '../store/work-gate';
 import { customerRefusal, proveCustomer } from './customer-proof';
-import { addressRefusal, busyRefusal, hashedForCall } from './password-work';
+import { addressRefusal, busyRefusal, hashedForCall, hashedInGate } from './password-work';
 
 const NO_ACCOUNT = 'We could not find your account. Please sign in again.';
 const BAD_LOGIN = 'Invalid login or password.';
@@ -75,10 +75,15 @@ export const customerEndpoints = [
     async handle(context, { firstname, lastname, email, password }): Promise<Envelope> {
       if (!isEmailAddress(email)) return refusal(400, 'Please enter valid email.');
       if (password.length < MIN_PASSWORD_LENGTH) return refusal(400, SHORT_PASSWORD);
+      // Counted before the address is looked up: the answer tells whether an account exists, so
+      // asking is limited like guessing a password.
+      const network = clientNetwork(context.request.ip);
+      const limited = addressRefusal(context.shop, network);
+      if (limited !== null) return limited;
       if (context.shop.customers.byEmail(email) !== null) {
         return refusal(409, 'There is already an account with this email address.');
       }
-      const passwordHash = await hashedForCall(context.shop, clientNetwork(context.request.ip), () => hashPassword(password));
+      const passwordHash = await hashedInGate(context.shop, network, () => hashPassword(password));
       if (typeof passwordHash !== 'string') return passwordHash;
       // Checked again on insert: another registration may have taken the address meanwhile.
       const id = context.shop.customers.create({ email, firstname, lastname, passwordHash });
@@ -142,6 +147,12 @@ export const customerEndpoints = [
       if (values.firstname === undefined) return refusal(400, 'The sign-in did not give a name.');
       // An e-mail account is not taken over by a social sign-in that names its address: nothing in
       // the call proves that the caller holds that address.
+      // A new account that names an address could tell whether the address has an account: such
+      // sign-ins count like password checks.
+      if (email !== null) {
+        const limited = addressRefusal(shop, clientNetwork(context.request.ip));
+        if (limited !== null) return limited;
+      }
       if (email !== null && shop.customers.byEmail(email) !== null) {
         return refusal(409, 'There is already an account with this email address. Please sign in with your password.');
       }

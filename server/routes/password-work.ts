@@ -12,10 +12,13 @@ export function addressRefusal(shop: Shop, network: string): Envelope | null {
   return shop.addressAttempts.take(network) ? null : refusal(429, ADDRESS_LIMITED);
 }
 
-/** A password hash for a call: counted against its network, and run only when a hashing slot is near. */
-export async function hashedForCall<T>(shop: Shop, network: string, hash: () => Promise<T>): Promise<T | Envelope> {
-  const refused = addressRefusal(shop, network);
-  if (refused !== null) return refused;
+/** A password hash run only when a hashing place is near, or the "busy" refusal. */
+export async function hashedInGate<T>(shop: Shop, network: string, hash: () => Promise<T>): Promise<T | Envelope> {
   const result = await shop.hashing.run(network, hash);
   return result === BUSY ? busyRefusal() : result;
+}
+
+/** A password hash for a call: counted against its network, and run only when a hashing place is near. */
+export async function hashedForCall<T>(shop: Shop, network: string, hash: () => Promise<T>): Promise<T | Envelope> {
+  return addressRefusal(shop, network) ?? hashedInGate(shop, network, hash);
 }

@@ -1,5 +1,6 @@
 import type { Db } from '../db/connection';
 import type { CookieSite } from '../http/customer-cookie';
+import type { WriteLimits } from '../http/write-limits';
 import type { ServerLimits } from '../settings';
 import { createAddressAttempts } from './address-attempts';
 import { createAddresses, type AddressRecord } from './addresses';
@@ -37,6 +38,8 @@ export interface ShopOptions {
   limits: Pick<ServerLimits, 'hashingAtOnce' | 'hashingQueue' | 'attemptsPerAddress'>;
   /** How the customer's session cookie travels: to this site's pages only, or to a client on another site. */
   cookieSite: CookieSite;
+  /** How often one client network may make each call that writes. */
+  writeLimits: WriteLimits;
 }
 
 /** Every store service the endpoints use, each holding its prepared statements. */
