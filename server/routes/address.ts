@@ -14,15 +14,15 @@ const NO_ADDRESS = 'We could not find this address. Please add a new address.';
 const ADDRESS_FIELDS = {
   is_default_billing: { kind: 'count' },
   is_default_shipping: { kind: 'count' },
-  firstname: { kind: 'text', required: 'Please enter first name.', max: 100 },
-  lastname: { kind: 'text', required: 'Please enter last name.', max: 100 },
-  street: { kind: 'text', required: 'Please enter address.' },
-  city: { kind: 'text', required: 'Please enter city.', max: 100 },
+  firstname: { kind: 'text', label: 'First name', required: 'Please enter first name.', max: 100 },
+  lastname: { kind: 'text', label: 'Last name', required: 'Please enter last name.', max: 100 },
+  street: { kind: 'text', label: 'Street', required: 'Please enter address.', max: 255 },
+  city: { kind: 'text', label: 'City', required: 'Please enter city.', max: 100 },
   telephone: { kind: 'phone', required: 'Please enter phone number.', invalid: 'Please enter a valid phone number.' },
   postcode: { kind: 'phone', required: 'Please enter zip number.', invalid: 'Please enter a valid zip code.' },
   country_id: { kind: 'text', required: 'Please enter country.', max: 8 },
   region_id: { kind: 'count', invalid: 'Please choose a state from the list.' },
-  region: { kind: 'text', max: 100 },
+  region: { kind: 'text', label: 'State', max: 100 },
 } as const;
 
 type AddressValues = BodyValues<typeof ADDRESS_FIELDS>;

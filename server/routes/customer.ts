@@ -67,8 +67,8 @@ export const customerEndpoints = [
   endpoint({
     path: '/index.php/customapi/customer/create',
     fields: {
-      firstname: { kind: 'text', required: 'Please enter first name.', max: 100 },
-      lastname: { kind: 'text', required: 'Please enter last name.', max: 100 },
+      firstname: { kind: 'text', label: 'First name', required: 'Please enter first name.', max: 100 },
+      lastname: { kind: 'text', label: 'Last name', required: 'Please enter last name.', max: 100 },
       email: { kind: 'text', required: 'Please enter valid email.', max: 254 },
       password: passwordField('Please enter password.'),
     },
@@ -130,8 +130,8 @@ export const customerEndpoints = [
     fields: {
       email: { kind: 'text', max: 254 },
       password: { kind: 'secret', max: MAX_PASSWORD_LENGTH },
-      firstname: { kind: 'text', max: 100 },
-      lastname: { kind: 'text', max: 100 },
+      firstname: { kind: 'text', label: 'First name', max: 100 },
+      lastname: { kind: 'text', label: 'Last name', max: 100 },
       social_uid: { kind: 'text', required: 'The sign-in did not name an account.', max: 255 },
       social_type: { kind: 'text', required: 'Please choose Google or Facebook.', max: 20 },
     },
