@@ -58,7 +58,7 @@ export const DEFAULT_LIMITS: ServerLimits = {
   requestTimeoutMs: 15_000,
   idleTimeoutMs: 10_000,
   maxConnections: 1000,
-  connectionsPerAddress: 64,
+  connectionsPerAddress: 32,
   pictureCacheEntries: 1000,
 };
 

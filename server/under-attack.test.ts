@@ -257,6 +257,21 @@ describe('slow clients', () => {
   });
 });
 
+describe('all connections held', () => {
+  it('lets a new visitor in by closing a connection that sends nothing', async () => {
+    const shop = await startTestShop({ limits: { requestTimeoutMs: 60_000, idleTimeoutMs: 60_000, maxConnections: 20 } });
+    const port = await listening(shop);
+    const held = await holdSockets(port, 20, () => false);
+    try {
+      expect(await normalCall(port)).toBe(200);
+      await expect.poll(() => held.cutOff).toBeGreaterThanOrEqual(1);
+    } finally {
+      held.release();
+      await shop.close();
+    }
+  });
+});
+
 describe('writes from one network under a flood', () => {
   let shop: TestShop;
   let owner: CustomerSession;
