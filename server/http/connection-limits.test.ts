@@ -8,6 +8,7 @@ import { capConnections } from './connection-limits';
 function fakeServer(limits: Partial<typeof DEFAULT_LIMITS> = {}) {
   const server = Object.assign(new EventEmitter(), { maxConnections: 0, headersTimeout: 60_000 });
   capConnections(server as never, { ...DEFAULT_LIMITS, ...limits });
+  const sockets = new Set<{ destroyed: boolean }>();
   const connect = (remoteAddress: string) => {
     const socket = Object.assign(new EventEmitter(), {
       remoteAddress,
@@ -18,6 +19,13 @@ function fakeServer(limits: Partial<typeof DEFAULT_LIMITS> = {}) {
         queueMicrotask(() => socket.emit('close'));
       },
     });
+    // As Node does: beyond the server's own maxConnections a connection is dropped unseen.
+    const open = [...sockets].filter((s) => !s.destroyed).length;
+    if (server.maxConnections > 0 && open >= server.maxConnections) {
+      socket.destroyed = true;
+      return socket;
+    }
+    sockets.add(socket);
     server.emit('connection', socket as unknown as Socket);
     return socket;
   };
