@@ -10,6 +10,7 @@ import { hasBuiltClient, registerClientFiles } from './http/client-files';
 import { MalformedRequest } from './http/envelope';
 import { batchedWriter, installRequestLog, type LineWriter } from './http/request-log';
 import { installSecurityHeaders, type IdentityMode } from './http/security-headers';
+import { installWriteLimits, TooManyCalls, WRITE_LIMITS, type WriteLimits } from './http/write-limits';
 import { registerMedia } from './media/routes';
 import { registerInfoPages } from './pages/info-pages';
 import { resetPasswordPage } from './pages/reset-password-page';
@@ -41,8 +42,17 @@ export interface BuildAppOptions {
   publicUrl?: string;
   /** Origins allowed to call the API from a browser ("*": any). */
   corsOrigin?: string;
+  /**
+   * The client is served from another site than this server: the session cookie is sent as
+   * SameSite=None; Secure, and the allowed origins (never "*") may send it along.
+   */
+  crossSiteSession?: boolean;
+  /** Which proxies' forwarded addresses to believe (Fastify's `trustProxy`); none by default. */
+  trustProxy?: boolean | string;
   /** Sign-in mode of the served client: "live" lets the Google and Facebook hosts into the page policy. */
   identityMode?: IdentityMode;
+  /** How often one client network may make each call that writes (the shop's own by default). */
+  writeLimits?: WriteLimits;
   /** Limits on hashing, attempts, connections and caches; each missing one has its default. */
   limits?: Partial<ServerLimits>;
   /**
@@ -59,6 +69,8 @@ const STATUS_TEXT: Record<number, string> = {
   415: 'The request must be sent as JSON text.',
 };
 
+const FAILURE_SWEEP_INTERVAL = 60_000;
+
 const BAD_ADDRESS = JSON.stringify({ code: 400, message: 'The address could not be read.', data: [] });
 
 function logError(writeLine: LineWriter | null, error: FastifyError): void {
@@ -70,6 +82,8 @@ function logError(writeLine: LineWriter | null, error: FastifyError): void {
 /** Every failure becomes an envelope with a clear text: never a stack trace, never a crash. */
 function installErrorReplies(app: FastifyInstance, writeLine: LineWriter | null): void {
   app.setErrorHandler((error: FastifyError, _request, reply) => {
+    // A flood is refused like any other call: answered, with its code and message in the envelope.
+    if (error instanceof TooManyCalls) return reply.code(200).send({ code: 429, message: error.message, data: [] });
     if (error instanceof MalformedRequest) {
       return reply.code(error.statusCode).send({ code: error.statusCode, message: error.message, data: [] });
     }
@@ -103,6 +117,7 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
     ...timeoutOptions(limits),
     bodyLimit: BODY_LIMIT,
     return503OnClosing: true,
+    trustProxy: opts.trustProxy ?? false,
     // Requests Fastify cannot route at all (a broken %-encoding in the address) get the envelope too.
     frameworkErrors: (_error, _request, reply) => {
       void (reply as FastifyReply).code(400).type('application/json; charset=utf-8').send(BAD_ADDRESS);
@@ -112,13 +127,30 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
   capConnections(app.server, limits);
 
   const publicUrl = (opts.publicUrl ?? '').replace(/\/+$/, '');
-  const shop = createShop(db, { mediaBase: publicUrl, mailBase: publicUrl, limits });
+  const crossSite = opts.crossSiteSession === true;
+  const corsOrigin = opts.corsOrigin ?? '*';
+  if (crossSite && corsOrigin === '*') throw new Error('A cross-site session needs the client origins named, not "*"');
+  const shop = createShop(db, { mediaBase: publicUrl, mailBase: publicUrl, limits,
+    cookieSite: crossSite ? 'cross-site' : 'same-site',
+    writeLimits: opts.writeLimits ?? WRITE_LIMITS,
+  });
+
+  // Old sign-in failures are swept on a timer, apart from the sign-ins themselves.
+  const sweep = setInterval(() => shop.loginThrottle.sweep(), FAILURE_SWEEP_INTERVAL);
+  sweep.unref();
+  app.addHook('onClose', async () => clearInterval(sweep));
 
   installErrorReplies(app, writeLine);
   if (writeLine) installRequestLog(app, writeLine);
   installBodyParser(app);
   installSecurityHeaders(app, opts.identityMode ?? 'development');
-  await app.register(fastifyCors, { origin: opts.corsOrigin ?? '*', methods: ['GET', 'HEAD', 'POST'], maxAge: 600 });
+  await app.register(fastifyCors, {
+    origin: corsOrigin === '*' ? '*' : corsOrigin.split(',').map((origin) => origin.trim()),
+    credentials: crossSite,
+    methods: ['GET', 'HEAD', 'POST'],
+    maxAge: 600,
+  });
+  await installWriteLimits(app);
   await app.register(fastifyCompress, {
     threshold: 1024,
     encodings: ['br', 'gzip', 'deflate'],

@@ -173,12 +173,21 @@ function brokenRows(): Record<string, number> {
 }
 const NONE_BROKEN = Object.fromEntries(Object.keys(BROKEN_ROWS).map((name) => [name, 0]));
 
+/** Calls that sign in come from a browser of their own; every other call from the fuzz customer's. */
+const SIGN_IN_PATHS = new Set([
+  '/index.php/customapi/customer/login',
+  '/index.php/customapi/customer/create',
+  '/index.php/customapi/customer/socialLogin',
+]);
+const post = (path: string, body: unknown, contentType?: string) =>
+  shop().post(path, body, contentType, SIGN_IN_PATHS.has(path) ? undefined : c?.cookie);
+
 const INHERITED_NAMES = ['__proto__', 'constructor', 'toString'];
 
 /** Sends one body; the answer must be readable, a refusal must change no row, and no row may be left broken. */
 async function sendAndCheck(path: string, body: Record<string, unknown>): Promise<void> {
   const before = snapshot();
-  const reply = await shop().post(path, bodyText(body));
+  const reply = await post(path, bodyText(body));
   expectReadable(reply);
   if (!Array.isArray(reply.json) && reply.json.code !== 200) expect(snapshot()).toEqual(before);
   expect(brokenRows()).toEqual(NONE_BROKEN);
@@ -304,7 +313,7 @@ const CALLS: Call[] = [
 
 describe('wrong values in the fields of valid bodies', () => {
   it.each(CALLS)('$name: the unchanged body succeeds, so the changed ones reach the rules behind it', async ({ path, body }) => {
-    const reply = await shop().post(path, bodyText(await body()));
+    const reply = await post(path, bodyText(await body()));
     expect(Array.isArray(reply.json) ? 200 : reply.json.code, reply.text.slice(0, 200)).toBe(200);
   });
 
@@ -363,7 +372,7 @@ describe('the cart update text', () => {
         const before = quantities(quoteId);
         const products = JSON.stringify(entries);
         await sendAndCheck(UPDATE, { token: c.token, quoteId, products });
-        const reply = (await shop().post(LIST, { token: c.token, quoteId })).json;
+        const reply = (await post(LIST, { token: c.token, quoteId })).json;
         const after = Object.fromEntries(reply.cartItems.map((l: { product_id: string; qty: number }) => [l.product_id, l.qty]));
         if (JSON.stringify(after) === JSON.stringify(before)) return;
         // The update went through: each listed line has its new quantity, 0 taking it out.
@@ -383,7 +392,7 @@ describe('calls at the same time', () => {
   it('turns a cart into one order when it is sent three times at once', async () => {
     const quoteId = await cartReady();
     const body = { token: c.token, quoteId, shipping_code: SHIPPING_CODE, payment_method: PAYMENT_CODE };
-    const replies = await Promise.all([1, 2, 3].map(() => shop().post(PLACE_ORDER, body)));
+    const replies = await Promise.all([1, 2, 3].map(() => post(PLACE_ORDER, body)));
     expect(replies.map((r) => r.json.code).sort()).toEqual([200, 409, 409]);
     expect(db.prepare('SELECT count(*) FROM orders WHERE quote_id = ?').pluck().get(Number(quoteId))).toBe(1);
     expect(brokenRows()).toEqual(NONE_BROKEN);
@@ -391,7 +400,7 @@ describe('calls at the same time', () => {
 
   it('opens one account for an address registered three times at once', async () => {
     const body = { token: signInToken, firstname: 'Same', lastname: 'Time', email: `same-time.${process.pid}@example.com`, password: 'secret-123' };
-    const replies = await Promise.all([1, 2, 3].map(() => shop().post(CREATE, body, 'application/json')));
+    const replies = await Promise.all([1, 2, 3].map(() => post(CREATE, body, 'application/json')));
     expect(replies.map((r) => r.json.code).sort()).toEqual([200, 409, 409]);
     expect(brokenRows()).toEqual(NONE_BROKEN);
   });
@@ -408,7 +417,7 @@ describe('calls at the same time', () => {
         // Bodies are built one after another (building one may fill the cart), then sent together.
         const bodies: [string, Record<string, unknown>][] = [];
         for (const [call, changes] of calls) bodies.push([call.path, applied(await call.body(), changes ?? [])]);
-        const replies = await Promise.all(bodies.map(([path, body]) => shop().post(path, bodyText(body))));
+        const replies = await Promise.all(bodies.map(([path, body]) => post(path, bodyText(body))));
         replies.forEach(expectReadable);
         expect(brokenRows()).toEqual(NONE_BROKEN);
       }),

@@ -16,10 +16,19 @@ async function listen(): Promise<void> {
   base = await app.listen({ port: 0, host: '127.0.0.1' });
 }
 
-/** POSTs a JSON text over a real socket, as the phone client does. */
+/** The browser's session cookie, as set by the last sign-in. */
+let cookie = '';
+
+/** POSTs a JSON text over a real socket, as the phone client does, with the browser's cookie. */
 async function post(path: string, body: Record<string, unknown>, contentType = FORM_CHARSET): Promise<any> {
-  const response = await fetch(base + path, { method: 'POST', headers: { 'content-type': contentType }, body: JSON.stringify(body) });
+  const response = await fetch(base + path, {
+    method: 'POST',
+    headers: { 'content-type': contentType, ...(cookie === '' ? {} : { cookie }) },
+    body: JSON.stringify(body),
+  });
   expect(response.status).toBe(200);
+  const set = response.headers.getSetCookie()[0];
+  if (set !== undefined) cookie = set.split(';')[0];
   return response.json();
 }
 

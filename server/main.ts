@@ -31,6 +31,8 @@ async function main(): Promise<void> {
     reset: flags.has('--reset'),
     publicUrl: settings.publicUrl,
     corsOrigin: settings.corsOrigin,
+    crossSiteSession: settings.crossSiteSession,
+    trustProxy: settings.trustProxy,
     identityMode: settings.identityMode,
     limits: settings.limits,
     demoCustomer: { password: settings.demoPassword },

@@ -13,6 +13,8 @@ describe('loadSettings', () => {
       apiAccountIsDevelopmentDefault: true,
       publicUrl: '',
       corsOrigin: '*',
+      crossSiteSession: false,
+      trustProxy: false,
       identityMode: 'development',
       demoPassword: 'demo-parts',
       limits: DEFAULT_LIMITS,
@@ -25,6 +27,14 @@ describe('loadSettings', () => {
       '/srv/shop',
     );
     expect(settings).toMatchObject({ port: 0, host: '0.0.0.0', dbFile: path.resolve('/srv/shop/db/x.sqlite'), apiUsername: 'app', apiAccountIsDevelopmentDefault: false, publicUrl: 'https://shop.example', demoPassword: 'own-demo' });
+  });
+
+  it.each([
+    ['true', true],
+    ['10.0.0.0/8,127.0.0.1', '10.0.0.0/8,127.0.0.1'],
+    ['false', false],
+  ] as const)('reads STORE_TRUST_PROXY=%s', (text, trustProxy) => {
+    expect(loadSettings({ STORE_TRUST_PROXY: text }).trustProxy).toEqual(trustProxy);
   });
 
   it('reads the limits, each from its own variable', () => {

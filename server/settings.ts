@@ -19,6 +19,13 @@ export interface ServerSettings {
   publicUrl: string;
   /** Origins allowed to call the API from a browser; "*" allows any. */
   corsOrigin: string;
+  /** The client is served from another site: the session cookie goes cross-site (SameSite=None; Secure). */
+  crossSiteSession: boolean;
+  /**
+   * Which reverse proxies to believe about the client's address and protocol: false (none, the
+   * default), true (any), or the proxies' addresses or subnets, separated by commas.
+   */
+  trustProxy: boolean | string;
   /** Sign-in mode of the client this server serves ("live" allows the providers' hosts in the page policy). */
   identityMode: 'development' | 'live';
   limits: ServerLimits;
@@ -51,7 +58,7 @@ export const DEFAULT_LIMITS: ServerLimits = {
   requestTimeoutMs: 15_000,
   idleTimeoutMs: 10_000,
   maxConnections: 1000,
-  connectionsPerAddress: 64,
+  connectionsPerAddress: 32,
   pictureCacheEntries: 1000,
 };
 
@@ -94,6 +101,11 @@ function limitsFrom(env: NodeJS.ProcessEnv): ServerLimits {
   return limits;
 }
 
+function trustProxyFrom(text: string | undefined): boolean | string {
+  if (text === undefined || text === 'false') return false;
+  return text === 'true' ? true : text;
+}
+
 function nonEmpty(text: string | undefined): string | undefined {
   return text === undefined || text.trim() === '' ? undefined : text;
 }
@@ -110,6 +122,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, cwd = process
     apiAccountIsDevelopmentDefault: apiUsername === undefined || apiPassword === undefined,
     publicUrl: (nonEmpty(env.STORE_PUBLIC_URL) ?? '').replace(/\/+$/, ''),
     corsOrigin: nonEmpty(env.STORE_CORS_ORIGIN) ?? '*',
+    crossSiteSession: env.STORE_CROSS_SITE_SESSION === '1',
+    trustProxy: trustProxyFrom(nonEmpty(env.STORE_TRUST_PROXY)),
     identityMode: env.STORE_CLIENT_IDENTITY === 'live' ? 'live' : 'development',
     demoPassword: nonEmpty(env.STORE_DEMO_PASSWORD) ?? DEMO_CUSTOMER.password,
     limits: limitsFrom(env),

@@ -5,19 +5,29 @@ import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll } from 'vitest';
 import { buildApp, type BuildAppOptions } from './app';
+import { WRITE_LIMITS, type WriteLimits } from './http/write-limits';
 import { DEVELOPMENT_API_PASSWORD, DEVELOPMENT_API_USERNAME } from './settings';
 
 export interface TestShop {
   app: FastifyInstance;
   dbFile: string;
-  /** POSTs a JSON body with the given content type (the client's default form type unless told). */
-  post(url: string, body: unknown, contentType?: string): Promise<{ status: number; json: any; text: string }>;
+  /**
+   * POSTs a JSON body with the given content type (the client's default form type unless told),
+   * with the cookie given; answers the session cookie the reply sets, if any.
+   */
+  post(
+    url: string,
+    body: unknown,
+    contentType?: string,
+    cookie?: string,
+  ): Promise<{ status: number; json: any; text: string; cookie: string | undefined }>;
   token(): Promise<string>;
   /** Reads the database directly, on a connection of its own. */
   rows<T = Record<string, unknown>>(sql: string, ...params: unknown[]): T[];
-  /** Registers a new customer on a fresh token; answers the token and the customer record. */
+  /** Registers a new customer on a fresh token; answers the token, the session cookie and the customer record. */
   register(overrides?: Partial<{ firstname: string; lastname: string; email: string; password: string }>): Promise<{
     token: string;
+    cookie: string;
     customer: any;
   }>;
   /** A registered customer and a caller that sends that customer's token with every body. */
@@ -29,10 +39,12 @@ export interface TestShop {
 
 export interface CustomerSession {
   token: string;
+  /** The "name=value" of the browser's session cookie, sent with every call. */
+  cookie: string;
   customerId: string;
   quoteId: string;
   record: any;
-  /** POSTs the body with this session's token first, as the client does; answers the parsed body. */
+  /** POSTs the body with this session's token first and its cookie, as the client does; answers the parsed body. */
   call(path: string, body?: Record<string, unknown>): Promise<any>;
 }
 
@@ -77,16 +89,24 @@ export async function seededDbFile(): Promise<string> {
   return copy;
 }
 
+/**
+ * The shop's write limits with room for a test file's many customers, who all call from one
+ * loopback address. Tests of the limits themselves start their shop with WRITE_LIMITS.
+ */
+export const ROOMY_WRITE_LIMITS: WriteLimits = Object.fromEntries(
+  Object.entries(WRITE_LIMITS).map(([path, limit]) => [path, { ...limit, max: limit.max * 1000 }]),
+);
+
 /** Builds the store on a fresh temporary SQLite file (or the one given) and helpers around it. */
 export async function startTestShop(options: Partial<BuildAppOptions> = {}): Promise<TestShop> {
   const dbFile = options.dbFile ?? (await seededDbFile());
-  const app = await buildApp({ log: false, ...options, dbFile });
+  const app = await buildApp({ log: false, writeLimits: ROOMY_WRITE_LIMITS, ...options, dbFile });
 
-  const post: TestShop['post'] = async (url, body, contentType = FORM) => {
+  const post: TestShop['post'] = async (url, body, contentType = FORM, cookie) => {
     const response = await app.inject({
       method: 'POST',
       url,
-      headers: { 'content-type': contentType },
+      headers: { 'content-type': contentType, ...(cookie === undefined ? {} : { cookie }) },
       payload: typeof body === 'string' ? body : JSON.stringify(body),
     });
     let json: unknown;
@@ -95,7 +115,9 @@ export async function startTestShop(options: Partial<BuildAppOptions> = {}): Pro
     } catch {
       json = undefined;
     }
-    return { status: response.statusCode, json, text: response.body };
+    const setCookie = response.headers['set-cookie'];
+    const first = Array.isArray(setCookie) ? setCookie[0] : setCookie;
+    return { status: response.statusCode, json, text: response.body, cookie: first?.split(';')[0] };
   };
 
   const token = async () => {
@@ -134,17 +156,18 @@ export async function startTestShop(options: Partial<BuildAppOptions> = {}): Pro
         },
         'application/json',
       );
-      if (reply.json?.code !== 200) throw new Error(`registration refused: ${reply.json?.message}`);
-      return { token: t, customer: reply.json.data };
+      if (reply.json?.code !== 200 || reply.cookie === undefined) throw new Error(`registration refused: ${reply.json?.message}`);
+      return { token: t, cookie: reply.cookie, customer: reply.json.data };
     },
     async customer(overrides = {}) {
-      const { token: t, customer } = await shop.register(overrides);
+      const { token: t, cookie, customer } = await shop.register(overrides);
       return {
         token: t,
+        cookie,
         customerId: customer.entity_id,
         quoteId: customer.quote_id,
         record: customer,
-        call: async (url: string, body: Record<string, unknown> = {}) => (await post(url, { token: t, ...body })).json,
+        call: async (url: string, body: Record<string, unknown> = {}) => (await post(url, { token: t, ...body }, FORM, cookie)).json,
       };
     },
     async restart() {

@@ -7,11 +7,12 @@ import v8 from 'node:v8';
 import vm from 'node:vm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ADDRESS_LIMITED, BUSY_MESSAGE } from './routes/password-work';
-import { startTestShop, type TestShop } from './test-support';
+import { WRITE_LIMITS } from './http/write-limits';
+import { ADDRESS_FORM, startTestShop, type CustomerSession, type TestShop } from './test-support';
 
 const LOGIN = '/index.php/customapi/customer/login';
 const CREATE = '/index.php/customapi/customer/create';
-const LOCKED = 'Too many failed sign-in attempts. Please wait 15 minutes and try again.';
+const LOCKED = 'Too many failed sign-in attempts from your network. Please wait 15 minutes and try again.';
 
 /** A different client address for each caller of a burst: the limits must hold against many. */
 const address = (i: number) => `10.${(i >> 16) & 255}.${(i >> 8) & 255}.${i & 255}`;
@@ -37,25 +38,36 @@ describe('e-mail sign-in limit under parallel bursts', () => {
   });
   afterAll(() => shop.close());
 
-  it.each([20, 100, 300])('checks at most 5 passwords of a burst of %i wrong ones', async (size) => {
+  it.each([20, 100])('checks at most 5 passwords of a burst of %i wrong ones from one network', async (size) => {
     const email = `burst${size}@example.com`;
     await shop.register({ email, password: 'right-pass' });
     const token = await shop.token();
-    const replies = await Promise.all(Array.from({ length: size }, (_, i) => signIn(shop, token, email, `wrong-${i}`, address(i))));
+    const replies = await Promise.all(Array.from({ length: size }, (_, i) => signIn(shop, token, email, `wrong-${i}`, `198.51.100.${size}`)));
     expect(countCodes(replies)).toEqual({ 401: 5, 429: size - 5 });
     expect(replies.filter((r) => r.code === 429).every((r) => r.message === LOCKED && r.status === 200)).toBe(true);
   });
 
-  it('refuses the right password when it comes after the limit within a burst', async () => {
-    const email = 'burst-right@example.com';
+  it('counts the addresses of one IPv6 /64 as one network', async () => {
+    const email = 'burst-v6@example.com';
     await shop.register({ email, password: 'right-pass' });
     const token = await shop.token();
-    const passwords = Array.from({ length: 200 }, (_, i) => (i === 150 ? 'right-pass' : `wrong-${i}`));
-    const replies = await Promise.all(passwords.map((password, i) => signIn(shop, token, email, password, address(i))));
-    expect(replies[150].code).toBe(429);
-    expect(replies.some((r) => r.code === 200)).toBe(false);
+    const from = (i: number) => `2001:db8:77:1:${i.toString(16)}::${(i * 7).toString(16)}`;
+    const replies = await Promise.all(Array.from({ length: 12 }, (_, i) => signIn(shop, token, email, `wrong-${i}`, from(i))));
+    expect(countCodes(replies)).toEqual({ 401: 5, 429: 7 });
+    expect((await signIn(shop, token, email, 'right-pass', '2001:db8:77:2::1')).code).toBe(200);
   });
 
+  it("lets the owner in from the owner's own network after a stranger's wrong guesses, even after a restart", async () => {
+    const email = 'owner@example.com';
+    await shop.register({ email, password: 'right-pass' });
+    const token = await shop.token();
+    for (let i = 0; i < 12; i++) await signIn(shop, token, email, `wrong-${i}`, '203.0.113.66');
+    expect((await signIn(shop, token, email, 'right-pass', '203.0.113.66')).code).toBe(429);
+    shop = await shop.restart();
+    const fresh = await shop.token();
+    // Slowed down by the stranger's failures, but let in.
+    expect(await signIn(shop, fresh, email, 'right-pass', '192.0.2.44')).toMatchObject({ code: 200, message: 'You are signed in.' });
+  }, 15_000);
   it('forgets the attempts once the right password has signed in', async () => {
     const email = 'burst-success@example.com';
     await shop.register({ email, password: 'right-pass' });
@@ -242,5 +254,113 @@ describe('slow clients', () => {
       held.release();
       await shop.close();
     }
+  });
+});
+
+describe('all connections held', () => {
+  it('lets a new visitor in by closing a connection that sends nothing', async () => {
+    const shop = await startTestShop({ limits: { requestTimeoutMs: 60_000, idleTimeoutMs: 60_000, maxConnections: 20 } });
+    const port = await listening(shop);
+    const held = await holdSockets(port, 20, () => false);
+    try {
+      expect(await normalCall(port)).toBe(200);
+      await expect.poll(() => held.cutOff).toBeGreaterThanOrEqual(1);
+    } finally {
+      held.release();
+      await shop.close();
+    }
+  });
+});
+
+describe('writes from one network under a flood', () => {
+  let shop: TestShop;
+  let owner: CustomerSession;
+  let part: number;
+  beforeAll(async () => {
+    shop = await startTestShop({ writeLimits: WRITE_LIMITS });
+    owner = await shop.customer();
+    part = shop.rows<{ id: number }>('SELECT id FROM articles ORDER BY id LIMIT 1')[0].id;
+  });
+  afterAll(() => shop.close());
+
+  const FLOOD = 300;
+  let unique = 0;
+  /** A body the client would send for each write, new each time where a new row could follow. */
+  const WRITES: [string, string, () => Record<string, unknown>][] = [
+    ['token', '/index.php/customapi/index/token', () => ({ username: 'axlemont-dev', password: 'axlemont-dev-secret' })],
+    ['contact', '/customapi/customer/contactus', () => ({ token: owner.token, email: 'flood@example.com', comment: `spam ${++unique}`, name: 'Flood', telephone: 971500000000 })],
+    ['reset request', '/index.php/customapi/customer/forgotPassword', () => ({ token: owner.token, email: `flood${++unique}@example.com` })],
+    ['social sign-in', '/index.php/customapi/customer/socialLogin', () => ({ token: owner.token, firstname: 'Flood', social_uid: `flood-${++unique}`, social_type: 'Google' })],
+    ['new address', '/index.php/customapi/customer/newaddress', () => ({ token: owner.token, customer_id: owner.customerId, ...ADDRESS_FORM })],
+    ['add to cart', '/index.php/customapi/product/add', () => ({ token: owner.token, quoteId: owner.quoteId, articleId: part, qty: 1 })],
+  ];
+
+  const tableSizes = () =>
+    Object.fromEntries(
+      shop
+        .rows<{ name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+        .map(({ name }) => [name, shop.rows<{ n: number }>(`SELECT count(*) AS n FROM "${name}"`)[0].n]),
+    );
+
+  it.each(WRITES)('%s: stores at most 200 rows in any table, and answers the rest 429 in the envelope', async (_name, url, body) => {
+    const before = tableSizes();
+    const replies: { status: number; code: number; message: string }[] = [];
+    for (let i = 0; i < FLOOD; i++) {
+      const reply = await shop.app.inject({
+        method: 'POST', url, remoteAddress: '198.51.100.99',
+        // Sign-ins come from a browser of their own: each would end the session it replaces.
+        headers: { 'content-type': 'application/json', ...(url.includes('socialLogin') ? {} : { cookie: owner.cookie }) },
+        payload: JSON.stringify(body()),
+      });
+      replies.push({ status: reply.statusCode, ...JSON.parse(reply.body) });
+    }
+    const after = tableSizes();
+    for (const [table, rows] of Object.entries(after)) expect(rows - before[table], table).toBeLessThanOrEqual(200);
+    const refused = replies.filter((r) => r.code === 429);
+    expect(replies.filter((r) => r.code === 200).length).toBe(WRITE_LIMITS[url].max);
+    expect(refused).toHaveLength(FLOOD - WRITE_LIMITS[url].max);
+    expect(refused.every((r) => r.status === 200 && /^Too many requests from your network\. Please wait/.test(r.message))).toBe(true);
+  });
+
+  it('counts a whole IPv6 /64 as one network, and leaves other networks alone', async () => {
+    const contact = (remoteAddress: string) =>
+      shop.app.inject({
+        method: 'POST', url: '/customapi/customer/contactus', remoteAddress, headers: { 'content-type': 'application/json' },
+        payload: JSON.stringify({ token: owner.token, email: 'v6@example.com', comment: 'Hello', name: 'Six', telephone: 971500000000 }),
+      }).then((reply) => JSON.parse(reply.body).code as number);
+    const codes = [];
+    for (let i = 1; i <= 50; i++) codes.push(await contact(`2001:db8:5:6:${i.toString(16)}:0:0:${i.toString(16)}`));
+    expect(codes.filter((code) => code === 200)).toHaveLength(WRITE_LIMITS['/customapi/customer/contactus'].max);
+    expect(await contact('2001:db8:5:7::1')).toBe(200);
+    expect(await contact('192.0.2.50')).toBe(200);
+  });
+});
+
+describe('taken e-mail addresses asked about', () => {
+  let shop: TestShop;
+  beforeAll(async () => {
+    shop = await startTestShop({ limits: { attemptsPerAddress: 10 } });
+    await shop.register({ email: 'taken@example.com', password: 'taken-pass-1' });
+  });
+  afterAll(() => shop.close());
+
+  const ask = async (url: string, body: Record<string, unknown>, remoteAddress: string) => {
+    const reply = await shop.app.inject({
+      method: 'POST', url, remoteAddress, headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify({ token: await shop.token(), ...body }),
+    });
+    return JSON.parse(reply.body) as { code: number; message: string };
+  };
+
+  it.each([
+    ['registration', CREATE, (i: number) => ({ firstname: 'A', lastname: 'B', email: 'taken@example.com', password: `secret-${i}00` })],
+    ['social sign-in', '/index.php/customapi/customer/socialLogin', (i: number) => ({ firstname: 'A', email: 'taken@example.com', social_uid: `probe-${i}`, social_type: 'Google' })],
+  ])('%s: refusals for a taken address are limited like sign-in failures, per network', async (_name, url, body) => {
+    const network = url === CREATE ? '203.0.113.70' : '203.0.113.71';
+    const codes: number[] = [];
+    for (let i = 0; i < 30; i++) codes.push((await ask(url, body(i), network)).code);
+    expect(codes.filter((code) => code === 409)).toHaveLength(10);
+    expect(codes.slice(10).every((code) => code === 429)).toBe(true);
+    expect((await ask(url, body(99), '192.0.2.90')).code).toBe(409);
   });
 });

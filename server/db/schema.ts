@@ -297,3 +297,29 @@ CREATE TABLE reset_requests (
 CREATE INDEX reset_requests_by_email ON reset_requests(email_hash, requested_at);
 CREATE INDEX reset_requests_by_time ON reset_requests(requested_at);
 `;
+
+/**
+ * Customer sessions proven by a browser cookie, failures counted per network, and the sweep's index.
+ */
+export const SCHEMA_V3 = `
+-- One row per signed-in browser; only the SHA-256 of its cookie is kept.
+CREATE TABLE customer_sessions (
+  cookie_hash TEXT PRIMARY KEY,
+  customer_id INTEGER NOT NULL REFERENCES customers(id),
+  created_at INTEGER NOT NULL,
+  last_used_at INTEGER NOT NULL
+) WITHOUT ROWID;
+CREATE INDEX customer_sessions_of_customer ON customer_sessions(customer_id, last_used_at);
+CREATE INDEX customer_sessions_by_use ON customer_sessions(last_used_at);
+
+-- Failures now count per e-mail and client network; the old e-mail-wide counts are dropped.
+DROP TABLE login_failures;
+CREATE TABLE login_failures (
+  email_key TEXT NOT NULL,
+  network TEXT NOT NULL,
+  failed_at INTEGER NOT NULL
+);
+CREATE INDEX login_failures_by_email ON login_failures(email_key, failed_at);
+CREATE INDEX login_failures_by_network ON login_failures(email_key, network, failed_at);
+CREATE INDEX login_failures_by_time ON login_failures(failed_at);
+`;

@@ -35,6 +35,20 @@ describe('readBody', () => {
     expect(read(rule, value)).toEqual({ refused: 'bad' });
   });
 
+  it.each([
+    ['a right-to-left override', 'Haddad\u202E', 'Last name contains hidden control characters. Please type it again.'],
+    ['an isolate', '\u2066Haddad\u2069', 'Last name contains hidden control characters. Please type it again.'],
+    ['a left-to-right embedding', '\u202AHaddad', 'Last name contains hidden control characters. Please type it again.'],
+    ['a NUL', 'Had\u0000dad', 'Last name contains hidden control characters. Please type it again.'],
+    ['too many characters', 'x'.repeat(101), 'Last name may be at most 100 characters.'],
+  ])('refuses customer text with %s, naming the field', (_name, value, message) => {
+    expect(read({ kind: 'text', label: 'Last name', required: 'Please enter last name.', max: 100 }, value)).toEqual({ refused: message });
+  });
+
+  it('keeps Arabic and other right-to-left text, which needs no control characters', () => {
+    expect(read({ kind: 'text', label: 'Street' }, 'شارع الشيخ زايد 12')).toEqual({ values: { f: 'شارع الشيخ زايد 12' } });
+  });
+
   it('refuses a missing required field with its text, and names the first failing field', () => {
     const rules = { a: { kind: 'text', required: 'need a' }, b: { kind: 'text', required: 'need b' } } as const;
     expect(readBody({ b: 'x' }, rules)).toEqual({ refused: 'need a' });

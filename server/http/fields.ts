@@ -19,6 +19,11 @@ export interface FieldRule {
   readonly invalid?: string;
   /** Longest accepted text, in characters. */
   readonly max?: number;
+  /**
+   * The field's name as the customer knows it ("Street"), for text the customer typed: such text
+   * must be plain (no text-direction controls, no NUL), and a refusal names the field and its limit.
+   */
+  readonly label?: string;
 }
 
 export type BodyRules = Readonly<Record<string, FieldRule>>;
@@ -36,7 +41,10 @@ const DEFAULT_MAX = 255;
 const PHONE_TEXT = /^[0-9A-Za-z +\-()]+$/;
 const DECIMAL = /^-?\d{1,15}$/;
 
-type Read = { value: string | number | undefined } | { invalid: true };
+/** NUL, and the controls that reorder text around them (embeddings, overrides, isolates). */
+const HIDDEN_CONTROLS = /[\u0000\u202A-\u202E\u2066-\u2069]/;
+
+type Read = { value: string | number | undefined } | { invalid: true; message?: string };
 
 function readOne(name: string, raw: unknown, rule: FieldRule): Read {
   if (raw === undefined || raw === null || raw === '') return { value: undefined };
@@ -51,7 +59,11 @@ function readOne(name: string, raw: unknown, rule: FieldRule): Read {
       return raw.length > max ? { invalid: true } : { value: raw };
     case 'text': {
       const text = String(raw).trim();
-      if (text.length > max) return { invalid: true };
+      const label = rule.label;
+      if (text.length > max) return { invalid: true, message: label && !rule.invalid ? `${label} may be at most ${max} characters.` : undefined };
+      if (label !== undefined && HIDDEN_CONTROLS.test(text)) {
+        return { invalid: true, message: `${label} contains hidden control characters. Please type it again.` };
+      }
       return { value: text === '' ? undefined : text };
     }
     case 'id':
@@ -82,7 +94,7 @@ export function readBody<R extends BodyRules>(body: Record<string, unknown>, rul
   for (const [name, rule] of Object.entries(rules)) {
     const read = readOne(name, Object.hasOwn(body, name) ? body[name] : undefined, rule);
     if ('invalid' in read) {
-      refused ??= rule.invalid ?? rule.required ?? `The field "${name}" is not valid.`;
+      refused ??= read.message ?? rule.invalid ?? rule.required ?? `The field "${name}" is not valid.`;
       continue;
     }
     if (read.value === undefined && rule.required !== undefined) refused ??= rule.required;

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { BODY_LIMIT } from '../http/body-parser';
+import { clientNetwork } from '../http/client-network';
 import { hashPassword, MAX_PASSWORD_LENGTH, MIN_PASSWORD_LENGTH } from '../store/passwords';
 import { RESET_PAGE_PATH } from '../store/password-reset';
 import type { Shop } from '../store/shop';
@@ -60,8 +61,9 @@ export async function resetPasswordPage(app: FastifyInstance, options: { shop: S
       return page(reply, form(token, `<p class="error">Please choose a password of ${MIN_PASSWORD_LENGTH} to ${MAX_PASSWORD_LENGTH} characters.</p>`), 400);
     }
     if (password !== text(body.confirm)) return page(reply, form(token, '<p class="error">The two passwords differ.</p>'), 400);
-    if (!shop.addressAttempts.take(request.ip)) return page(reply, form(token, `<p class="error">${escapeHtml(ADDRESS_LIMITED)}</p>`), 429);
-    const passwordHash = await shop.hashing.run(() => hashPassword(password));
+    const network = clientNetwork(request.ip);
+    if (!shop.addressAttempts.take(network)) return page(reply, form(token, `<p class="error">${escapeHtml(ADDRESS_LIMITED)}</p>`), 429);
+    const passwordHash = await shop.hashing.run(network, () => hashPassword(password));
     if (passwordHash === BUSY) return page(reply, form(token, `<p class="error">${escapeHtml(BUSY_MESSAGE)}</p>`), 503);
     shop.resetPassword(customerId, passwordHash);
     return page(reply, '<p>Your password has been changed. You can now sign in with it in the app.</p>');

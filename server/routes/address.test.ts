@@ -78,3 +78,38 @@ describe('saving and updating the address', () => {
     expect((await a.call(NEW, { customer_id: b.customerId, ...ADDRESS_FORM })).code).toBe(403);
   });
 });
+
+describe('customer text is plain text', () => {
+  const HIDDEN = 'contains hidden control characters. Please type it again.';
+
+  it.each([
+    ['a last name with a right-to-left override', NEW, { lastname: 'Haddad\u202E' }, `Last name ${HIDDEN}`],
+    ['a street with an isolate', NEW, { street: '\u2067Street 12\u2069' }, `Street ${HIDDEN}`],
+    ['a first name with a NUL', NEW, { firstname: 'Am\u0000al' }, `First name ${HIDDEN}`],
+    ['a 256-character street', NEW, { street: 's'.repeat(256) }, 'Street may be at most 255 characters.'],
+    ['a 101-character city', UPDATE, { city: 'c'.repeat(101) }, 'City may be at most 100 characters.'],
+  ])('refuses %s with a clear text, storing nothing', async (_name, path, change, message) => {
+    const c = await shop().customer();
+    const saved = await c.call(NEW, { customer_id: c.customerId, ...ADDRESS_FORM });
+    const before = shop().rows('SELECT * FROM addresses WHERE customer_id = ?', Number(c.customerId));
+    const target = path === NEW ? { customer_id: c.customerId } : { address_id: saved.data.address_id };
+    expect(await c.call(path, { ...target, ...ADDRESS_FORM, ...change })).toEqual({ code: 400, message, data: [] });
+    expect(shop().rows('SELECT * FROM addresses WHERE customer_id = ?', Number(c.customerId))).toEqual(before);
+  });
+
+  it('keeps a 255-character street and Arabic text as typed', async () => {
+    const c = await shop().customer();
+    const street = `شارع الشيخ زايد ${'x'.repeat(239)}`;
+    expect(street).toHaveLength(255);
+    expect((await c.call(NEW, { customer_id: c.customerId, ...ADDRESS_FORM, street })).code).toBe(200);
+    expect((await c.call(ACCOUNT, { customer_id: c.customerId })).data.street).toBe(street);
+  });
+
+  it('refuses hidden controls in a contact message and in a registration', async () => {
+    const c = await shop().customer();
+    const contact = await c.call('/customapi/customer/contactus', { email: 'a@example.com', comment: 'Call me on \u202E765432105179', name: 'Amal', telephone: 971501234567 });
+    expect(contact).toMatchObject({ code: 400, message: `Comment ${HIDDEN}` });
+    const { json } = await shop().post('/index.php/customapi/customer/create', { token: c.token, firstname: 'A\u0000', lastname: 'B', email: 'nul@example.com', password: 'secret-123' }, 'application/json');
+    expect(json).toMatchObject({ code: 400, message: `First name ${HIDDEN}` });
+  });
+});

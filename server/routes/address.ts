@@ -5,6 +5,7 @@ import { refusal, success, type Envelope } from '../http/envelope';
 import type { BodyValues } from '../http/fields';
 import type { AddressInput } from '../store/addresses';
 import type { Shop } from '../store/shop';
+import { customerRefusal } from './customer-proof';
 
 const NO_ACCOUNT = 'We could not find your account. Please sign in again.';
 const NO_ADDRESS = 'We could not find this address. Please add a new address.';
@@ -13,15 +14,15 @@ const NO_ADDRESS = 'We could not find this address. Please add a new address.';
 const ADDRESS_FIELDS = {
   is_default_billing: { kind: 'count' },
   is_default_shipping: { kind: 'count' },
-  firstname: { kind: 'text', required: 'Please enter first name.', max: 100 },
-  lastname: { kind: 'text', required: 'Please enter last name.', max: 100 },
-  street: { kind: 'text', required: 'Please enter address.' },
-  city: { kind: 'text', required: 'Please enter city.', max: 100 },
+  firstname: { kind: 'text', label: 'First name', required: 'Please enter first name.', max: 100 },
+  lastname: { kind: 'text', label: 'Last name', required: 'Please enter last name.', max: 100 },
+  street: { kind: 'text', label: 'Street', required: 'Please enter address.', max: 255 },
+  city: { kind: 'text', label: 'City', required: 'Please enter city.', max: 100 },
   telephone: { kind: 'phone', required: 'Please enter phone number.', invalid: 'Please enter a valid phone number.' },
   postcode: { kind: 'phone', required: 'Please enter zip number.', invalid: 'Please enter a valid zip code.' },
   country_id: { kind: 'text', required: 'Please enter country.', max: 8 },
   region_id: { kind: 'count', invalid: 'Please choose a state from the list.' },
-  region: { kind: 'text', max: 100 },
+  region: { kind: 'text', label: 'State', max: 100 },
 } as const;
 
 type AddressValues = BodyValues<typeof ADDRESS_FIELDS>;
@@ -64,8 +65,9 @@ success(country_id === undefined ? [] : shop.addresses.statesOf(country_id)),
   endpoint({
     path: '/index.php/customapi/customer/newaddress',
     fields: { customer_id: { kind: 'id', required: NO_ACCOUNT, invalid: NO_ACCOUNT }, ...ADDRESS_FIELDS },
-    handle({ shop, session }: CallContext, values): Envelope {
-      const denied = shop.sessions.actFor(session, values.customer_id);
+    handle(context: CallContext, values): Envelope {
+      const { shop } = context;
+      const denied = customerRefusal(context, values.customer_id);
       if (denied !== null) return denied;
       const input = addressInput(shop, values);
       if ('code' in input) return input;
@@ -74,14 +76,14 @@ success(country_id === undefined ? [] : shop.addresses.statesOf(country_id)),
   }),
 
   endpoint({
-    // The call names only the address; the session must already speak for its owner.
+    // The call names only the address; the browser must be signed in as its owner.
     path: '/customapi/customer/updatecustomerAddr',
     fields: { address_id: { kind: 'id', required: NO_ADDRESS, invalid: NO_ADDRESS }, ...ADDRESS_FIELDS },
-    handle({ shop, session }: CallContext, values): Envelope {
-      if (session.customerId === null) return refusal(401, 'Please sign in again to change your address.');
+    handle({ shop, customer }: CallContext, values): Envelope {
+      if (customer === null) return refusal(401, 'Please sign in again to change your address.');
       // Another customer's address is answered like a missing one: ids are not confirmed to strangers.
       const owner = shop.addresses.ownerOf(values.address_id);
-      if (owner !== session.customerId) return refusal(404, NO_ADDRESS);
+      if (owner !== customer.customerId) return refusal(404, NO_ADDRESS);
       const input = addressInput(shop, values);
       if ('code' in input) return input;
       shop.addresses.rewrite(values.address_id, owner, input, asDefault(values));

@@ -29,7 +29,7 @@ describe('the quote', () => {
   });
 
   it.each([
-    ['an unknown customer', '999999', 404],
+    ['an unknown customer', '999999', 401],
     ['a customer id that is not a number', 'abc', 400],
     ['no customer id', null, 400],
   ])('is refused for %s', async (_name, customerId, code) => {
@@ -127,11 +127,11 @@ describe('another customer', () => {
     expect((await stranger.call(IS_CART, { customer_id: owner.customerId })).code).toBe(403);
   });
 
-  it('lets a fresh token (a new start of the client) take up the cart it names', async () => {
+  it('lets a fresh token (a new start of the client) use the cart on the browser that signed in, and only there', async () => {
     const owner = await shop().customer();
     const token = await shop().token();
-    const { json } = await shop().post(LIST, { token, quoteId: owner.quoteId });
-    expect(json.code).toBe(200);
+    expect((await shop().post(LIST, { token, quoteId: owner.quoteId }, undefined, owner.cookie)).json.code).toBe(200);
+    expect((await shop().post(LIST, { token, quoteId: owner.quoteId })).json.code).toBe(401);
   });
 });
 

@@ -3,6 +3,7 @@ import { endpoint, registerTokenEndpoints } from '../http/endpoints';
 import { refusal, success, type Envelope } from '../http/envelope';
 import type { Shop } from '../store/shop';
 import { MAX_LINE_QTY } from '../store/quotes';
+import { customerRefusal } from './customer-proof';
 import { isQuote, quoteFor, quoteIdField } from './quote-access';
 
 const NO_ACCOUNT = 'We could not find your account. Please sign in again.';
@@ -62,8 +63,8 @@ export const cartCheckoutEndpoints = [
   endpoint({
     path: '/index.php/customapi/index/isCart',
     fields: { customer_id: customerIdField },
-    handle: ({ shop, session }, { customer_id }) =>
-      shop.sessions.actFor(session, customer_id) ?? success({ quote_id: String(shop.quotes.openQuoteOf(customer_id)) }),
+    handle: (context, { customer_id }) =>
+      customerRefusal(context, customer_id) ?? success({ quote_id: String(context.shop.quotes.openQuoteOf(customer_id)) }),
   }),
 
   endpoint({

@@ -13,8 +13,11 @@ export function registerContact(app: FastifyInstance, shop: Shop): void {
       path: '/customapi/customer/contactus',
       fields: {
         email: { kind: 'text', required: 'Please enter valid email.', max: 254 },
-        comment: { kind: 'text', required: 'Please enter comment.', max: 5000, invalid: 'Please keep your comment under 5000 characters.' },
-        name: { kind: 'text', required: 'Please enter name.', max: 100 },
+        comment: {
+          kind: 'text', label: 'Comment', required: 'Please enter comment.', max: 5000,
+          invalid: 'Please keep your comment under 5000 characters.',
+        },
+        name: { kind: 'text', label: 'Name', required: 'Please enter name.', max: 100 },
         telephone: { kind: 'phone', required: 'Please enter phone number.', invalid: 'Please enter a valid phone number.' },
       },
       handle(_context, { email, comment, name, telephone }) {

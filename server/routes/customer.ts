@@ -1,17 +1,19 @@
 import type { FastifyInstance } from 'fastify';
 import { endpoint, registerTokenEndpoints, type CallContext } from '../http/endpoints';
 import { refusal, success, type Envelope } from '../http/envelope';
+import { clientNetwork } from '../http/client-network';
 import { emailKey, isEmailAddress } from '../http/fields';
 import { ownOrigin } from '../http/own-origin';
 import type { CustomerRow, SocialProvider } from '../store/customers';
 import { hashPassword, MAX_PASSWORD_LENGTH, MIN_PASSWORD_LENGTH, verifyPassword } from '../store/passwords';
 import type { Shop } from '../store/shop';
 import { BUSY } from '../store/work-gate';
-import { addressRefusal, busyRefusal, hashedForCall } from './password-work';
+import { customerRefusal, proveCustomer } from './customer-proof';
+import { addressRefusal, busyRefusal, hashedForCall, hashedInGate } from './password-work';
 
 const NO_ACCOUNT = 'We could not find your account. Please sign in again.';
 const BAD_LOGIN = 'Invalid login or password.';
-const LOCKED = 'Too many failed sign-in attempts. Please wait 15 minutes and try again.';
+export const LOCKED = 'Too many failed sign-in attempts from your network. Please wait 15 minutes and try again.';
 const SHORT_PASSWORD = `Password must be at least ${MIN_PASSWORD_LENGTH} characters.`;
 const RESET_ANSWER =
   'If there is an account with this e-mail address, you will receive an e-mail with a link to reset your password.';
@@ -22,29 +24,36 @@ const passwordField = (required: string) =>
 
 const SOCIAL_PROVIDERS: Record<string, SocialProvider> = { google: 'Google', facebook: 'Facebook' };
 
-/** Signs the session in as the customer and answers the customer record. */
-function signedIn({ shop, session }: CallContext, customer: CustomerRow, message: string): Envelope {
+/** Signs this browser in as the customer and answers the customer record. */
+function signedIn(context: CallContext, customer: CustomerRow, message: string): Envelope {
+  const { shop, session } = context;
   shop.sessions.signIn(session, customer.id);
+  proveCustomer(context, customer.id);
   return success(shop.customerRecord(customer), message);
 }
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 async function emailLogin(context: CallContext, email: string | undefined, password: string | undefined): Promise<Envelope> {
   const { shop, request } = context;
   if (!isEmailAddress(email) || password === undefined) return refusal(401, BAD_LOGIN);
-  const fromAddress = addressRefusal(shop, request.ip);
+  const network = clientNetwork(request.ip);
+  const fromAddress = addressRefusal(shop, network);
   if (fromAddress !== null) return fromAddress;
   const key = emailKey(email);
-  const attempt = shop.loginThrottle.begin(key);
+  const attempt = shop.loginThrottle.begin(key, network);
   if (attempt === null) return refusal(429, LOCKED);
+  // The slow-down waits outside the hashing gate: a held sign-in takes no hashing place.
+  if (attempt.delayMs > 0) await pause(attempt.delayMs);
   const customer = shop.customers.byEmail(email);
   // Without an account (or with a social-only one) the stand-in hash is checked, taking as long.
-  const matches = await shop.hashing.run(() => verifyPassword(password, customer?.passwordHash ?? null));
+  const matches = await shop.hashing.run(network, () => verifyPassword(password, customer?.passwordHash ?? null));
   if (matches === BUSY) {
     shop.loginThrottle.withdraw(attempt);
     return busyRefusal();
   }
   if (customer === null || !matches) return refusal(401, BAD_LOGIN);
-  shop.loginThrottle.succeeded(key);
+  shop.loginThrottle.succeeded(key, network);
   return signedIn(context, customer, 'You are signed in.');
 }
 
@@ -58,18 +67,23 @@ export const customerEndpoints = [
   endpoint({
     path: '/index.php/customapi/customer/create',
     fields: {
-      firstname: { kind: 'text', required: 'Please enter first name.', max: 100 },
-      lastname: { kind: 'text', required: 'Please enter last name.', max: 100 },
+      firstname: { kind: 'text', label: 'First name', required: 'Please enter first name.', max: 100 },
+      lastname: { kind: 'text', label: 'Last name', required: 'Please enter last name.', max: 100 },
       email: { kind: 'text', required: 'Please enter valid email.', max: 254 },
       password: passwordField('Please enter password.'),
     },
     async handle(context, { firstname, lastname, email, password }): Promise<Envelope> {
       if (!isEmailAddress(email)) return refusal(400, 'Please enter valid email.');
       if (password.length < MIN_PASSWORD_LENGTH) return refusal(400, SHORT_PASSWORD);
+      // Counted before the address is looked up: the answer tells whether an account exists, so
+      // asking is limited like guessing a password.
+      const network = clientNetwork(context.request.ip);
+      const limited = addressRefusal(context.shop, network);
+      if (limited !== null) return limited;
       if (context.shop.customers.byEmail(email) !== null) {
         return refusal(409, 'There is already an account with this email address.');
       }
-      const passwordHash = await hashedForCall(context.shop, context.request.ip, () => hashPassword(password));
+      const passwordHash = await hashedInGate(context.shop, network, () => hashPassword(password));
       if (typeof passwordHash !== 'string') return passwordHash;
       // Checked again on insert: another registration may have taken the address meanwhile.
       const id = context.shop.customers.create({ email, firstname, lastname, passwordHash });
@@ -99,13 +113,14 @@ export const customerEndpoints = [
       firstname: { kind: 'text', max: 100 },
       lastname: { kind: 'text', max: 100 },
     },
-    async handle({ shop, session, request }, { customer_id, password }): Promise<Envelope> {
-      const denied = shop.sessions.actFor(session, customer_id);
+    async handle(context, { customer_id, password }): Promise<Envelope> {
+      const { shop, request } = context;
+      const denied = customerRefusal(context, customer_id);
       if (denied !== null) return denied;
       if (password.length < MIN_PASSWORD_LENGTH) return refusal(400, SHORT_PASSWORD);
-      const passwordHash = await hashedForCall(shop, request.ip, () => hashPassword(password));
+      const passwordHash = await hashedForCall(shop, clientNetwork(request.ip), () => hashPassword(password));
       if (typeof passwordHash !== 'string') return passwordHash;
-      shop.changePassword(customer_id, passwordHash);
+      shop.changePassword(customer_id, passwordHash, context.customer);
       return success([], 'Your password has been changed.');
     },
   }),
@@ -115,8 +130,8 @@ export const customerEndpoints = [
     fields: {
       email: { kind: 'text', max: 254 },
       password: { kind: 'secret', max: MAX_PASSWORD_LENGTH },
-      firstname: { kind: 'text', max: 100 },
-      lastname: { kind: 'text', max: 100 },
+      firstname: { kind: 'text', label: 'First name', max: 100 },
+      lastname: { kind: 'text', label: 'Last name', max: 100 },
       social_uid: { kind: 'text', required: 'The sign-in did not name an account.', max: 255 },
       social_type: { kind: 'text', required: 'Please choose Google or Facebook.', max: 20 },
     },
@@ -132,6 +147,12 @@ export const customerEndpoints = [
       if (values.firstname === undefined) return refusal(400, 'The sign-in did not give a name.');
       // An e-mail account is not taken over by a social sign-in that names its address: nothing in
       // the call proves that the caller holds that address.
+      // A new account that names an address could tell whether the address has an account: such
+      // sign-ins count like password checks.
+      if (email !== null) {
+        const limited = addressRefusal(shop, clientNetwork(context.request.ip));
+        if (limited !== null) return limited;
+      }
       if (email !== null && shop.customers.byEmail(email) !== null) {
         return refusal(409, 'There is already an account with this email address. Please sign in with your password.');
       }
@@ -147,10 +168,10 @@ export const customerEndpoints = [
   endpoint({
     path: '/customapi/customer/myaccount',
     fields: { customer_id: customerIdField },
-    handle({ shop, session }, { customer_id }): Envelope {
-      const denied = shop.sessions.actFor(session, customer_id);
+    handle(context, { customer_id }): Envelope {
+      const denied = customerRefusal(context, customer_id);
       if (denied !== null) return denied;
-      return success(shop.addresses.defaultOf(customer_id) ?? []);
+      return success(context.shop.addresses.defaultOf(customer_id) ?? []);
     },
   }),
 ];

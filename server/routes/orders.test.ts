@@ -86,7 +86,8 @@ describe('recent orders', () => {
     expect(await c.call(RECENT, { customer_id: c.customerId })).toMatchObject({ code: 200, orders: [] });
     const other = await shop().customer();
     expect((await c.call(RECENT, { customer_id: other.customerId })).code).toBe(403);
-    const { json } = await shop().post(RECENT, { token: await shop().token(), customer_id: '999999' });
-    expect(json.code).toBe(404);
+    expect((await c.call(RECENT, { customer_id: '999999' })).code).toBe(403);
+    const { json } = await shop().post(RECENT, { token: await shop().token(), customer_id: c.customerId });
+    expect(json.code).toBe(401);
   });
 });

@@ -3,6 +3,7 @@ import { endpoint, registerTokenEndpoints } from '../http/endpoints';
 import { refusal, success, type Envelope } from '../http/envelope';
 import { PLACEHOLDER_PATH } from '../media/pictures';
 import type { Shop } from '../store/shop';
+import { customerRefusal } from './customer-proof';
 import { isQuote, quoteFor, quoteIdField } from './quote-access';
 
 const NO_ACCOUNT = 'We could not find your account. Please sign in again.';
@@ -36,8 +37,9 @@ export const orderEndpoints = [
   endpoint({
     path: '/customapi/customer/recentOrder',
     fields: { customer_id: { kind: 'id', required: NO_ACCOUNT, invalid: NO_ACCOUNT } },
-    handle({ shop, session }, { customer_id }): Envelope {
-      const denied = shop.sessions.actFor(session, customer_id);
+    handle(context, { customer_id }): Envelope {
+      const { shop } = context;
+      const denied = customerRefusal(context, customer_id);
       if (denied !== null) return denied;
       // A part without a picture shows the placeholder: the orders screen has no fallback of its own.
       const orders = shop.orders.recent(customer_id).map((order) => ({

@@ -7,15 +7,18 @@ export const ADDRESS_LIMITED = 'Too many attempts from your network. Please wait
 
 export const busyRefusal = (): Envelope => refusal(503, BUSY_MESSAGE);
 
-/** Counts a password check against the caller's address; a refusal once its attempts are used up. */
-export function addressRefusal(shop: Shop, clientAddress: string): Envelope | null {
-  return shop.addressAttempts.take(clientAddress) ? null : refusal(429, ADDRESS_LIMITED);
+/** Counts a password check against the caller's network; a refusal once its attempts are used up. */
+export function addressRefusal(shop: Shop, network: string): Envelope | null {
+  return shop.addressAttempts.take(network) ? null : refusal(429, ADDRESS_LIMITED);
 }
 
-/** A password hash for a call: counted against its address, and run only when a hashing slot is near. */
-export async function hashedForCall<T>(shop: Shop, clientAddress: string, hash: () => Promise<T>): Promise<T | Envelope> {
-  const refused = addressRefusal(shop, clientAddress);
-  if (refused !== null) return refused;
-  const result = await shop.hashing.run(hash);
+/** A password hash run only when a hashing place is near, or the "busy" refusal. */
+export async function hashedInGate<T>(shop: Shop, network: string, hash: () => Promise<T>): Promise<T | Envelope> {
+  const result = await shop.hashing.run(network, hash);
   return result === BUSY ? busyRefusal() : result;
+}
+
+/** A password hash for a call: counted against its network, and run only when a hashing place is near. */
+export async function hashedForCall<T>(shop: Shop, network: string, hash: () => Promise<T>): Promise<T | Envelope> {
+  return addressRefusal(shop, network) ?? hashedInGate(shop, network, hash);
 }

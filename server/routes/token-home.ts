@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { endpoint, registerTokenEndpoints } from '../http/endpoints';
 import { refusal, success } from '../http/envelope';
 import { bodyObject, readBody } from '../http/fields';
+import { writeLimitOf } from '../http/write-limits';
 import type { Shop } from '../store/shop';
 
 export const TOKEN_PATH = '/index.php/customapi/index/token';
@@ -25,7 +26,7 @@ const TOKEN_FIELDS = {
 
 /** The token request: the client's API account in, a new access token out. */
 function registerToken(app: FastifyInstance, shop: Shop, account: ApiAccount): void {
-  app.post(TOKEN_PATH, async (request) => {
+  app.post(TOKEN_PATH, writeLimitOf(shop.options.writeLimits, TOKEN_PATH), async (request) => {
     const outcome = readBody(bodyObject(request.body), TOKEN_FIELDS);
     if ('refused' in outcome) return refusal(401, outcome.refused);
     const { username, password } = outcome.values;

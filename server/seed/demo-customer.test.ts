@@ -11,15 +11,15 @@ afterAll(() => Promise.all(shops.map((s) => s.close())));
 
 async function signIn(shop: TestShop, password: string = DEMO_CUSTOMER.password) {
   const token = await shop.token();
-  const reply = (await shop.post(LOGIN, { token, email: DEMO_CUSTOMER.email, password }, JSON_TYPE)).json;
-  return { token, reply };
+  const { json: reply, cookie } = await shop.post(LOGIN, { token, email: DEMO_CUSTOMER.email, password }, JSON_TYPE);
+  return { token, reply, cookie };
 }
 
 describe('demo customer', () => {
   it('signs in on the demo shop with an address and one past order, and is added once only', async () => {
     const shop = await startTestShop({ demoCustomer: { password: DEMO_CUSTOMER.password } });
     shops.push(shop);
-    const { token, reply } = await signIn(shop);
+    const { token, reply, cookie } = await signIn(shop);
     expect(reply).toMatchObject({
       code: 200,
       data: {
@@ -28,7 +28,7 @@ describe('demo customer', () => {
         address: { city: 'Dubai', region: 'Dubai', country_name: 'United Arab Emirates' },
       },
     });
-    const orders = (await shop.post(RECENT, { token, customer_id: reply.data.entity_id })).json.orders;
+    const orders = (await shop.post(RECENT, { token, customer_id: reply.data.entity_id }, undefined, cookie)).json.orders;
     expect(orders).toHaveLength(1);
     expect(orders[0].items.map((i: { qty_ordered: string }) => i.qty_ordered)).toEqual(['2.0000', '1.0000']);
     // The order closed its quote: the customer starts with an open, empty cart.

@@ -1,12 +1,10 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Db } from '../db/connection';
-import { refusal, type Envelope } from '../http/envelope';
 import { DAY, MINUTE } from './time';
 
 /**
- * An access token as the server knows it. The token names no customer when it is handed out;
- * it takes on the first customer that a call on it names (by signing in, or by a customer or
- * cart id), and from then on refuses calls for any other customer until a new sign-in.
+ * An access token as the server knows it. The token names no customer when it is handed out and
+ * records the last one signed in on it; it proves no customer (the session cookie does that).
  */
 export interface Session {
   tokenHash: string;
@@ -18,8 +16,6 @@ export const SESSION_IDLE_LIMIT = 30 * DAY;
 /** Last-use times are refreshed at most this often, so that reads stay reads. */
 const TOUCH_INTERVAL = MINUTE;
 
-const OTHER_CUSTOMER = 'This request belongs to another account. Please sign in again.';
-const NO_CUSTOMER = 'We could not find your account. Please sign in again.';
 
 function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
@@ -31,7 +27,6 @@ export function createSessions(db: Db) {
   const touch = db.prepare('UPDATE api_sessions SET last_used_at = ? WHERE token_hash = ?');
   const bindCustomer = db.prepare('UPDATE api_sessions SET customer_id = ? WHERE token_hash = ?');
   const dropIdle = db.prepare('DELETE FROM api_sessions WHERE last_used_at < ?');
-  const customerExists = db.prepare('SELECT 1 FROM customers WHERE id = ?').pluck();
 
   return {
     /** Hands out a new token; only its hash is stored. Idle sessions are swept on the way. */
@@ -52,23 +47,10 @@ export function createSessions(db: Db) {
       return { tokenHash, customerId: row.customerId };
     },
 
-    /** After a proven sign-in: the session now speaks for this customer. */
+    /** Records the customer last signed in on the token. */
     signIn(session: Session, customerId: number): void {
       bindCustomer.run(customerId, session.tokenHash);
       session.customerId = customerId;
-    },
-
-    /**
-     * Checks that a call may act for the customer it names: the customer exists, and the session
-     * has not taken on another one. A session without a customer takes on this one.
-     */
-    actFor(session: Session, customerId: number): Envelope | null {
-      if (session.customerId === customerId) return null;
-      if (session.customerId !== null) return refusal(403, OTHER_CUSTOMER);
-      if (customerExists.get(customerId) === undefined) return refusal(404, NO_CUSTOMER);
-      bindCustomer.run(customerId, session.tokenHash);
-      session.customerId = customerId;
-      return null;
     },
   };
 }

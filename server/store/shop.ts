@@ -1,8 +1,11 @@
 import type { Db } from '../db/connection';
+import type { CookieSite } from '../http/customer-cookie';
+import type { WriteLimits } from '../http/write-limits';
 import type { ServerLimits } from '../settings';
 import { createAddressAttempts } from './address-attempts';
 import { createAddresses, type AddressRecord } from './addresses';
 import { createCatalogue } from './catalogue';
+import { createCustomerSessions, type CustomerSession } from './customer-sessions';
 import { createCustomers, type CustomerRow } from './customers';
 import { createLoginThrottle } from './login-throttle';
 import { createOrders } from './orders';
@@ -33,6 +36,10 @@ export interface ShopOptions {
   /** Absolute base address of links in e-mails ("": the origin each request arrived at). */
   mailBase: string;
   limits: Pick<ServerLimits, 'hashingAtOnce' | 'hashingQueue' | 'attemptsPerAddress'>;
+  /** How the customer's session cookie travels: to this site's pages only, or to a client on another site. */
+  cookieSite: CookieSite;
+  /** How often one client network may make each call that writes. */
+  writeLimits: WriteLimits;
 }
 
 /** Every store service the endpoints use, each holding its prepared statements. */
@@ -43,6 +50,7 @@ export function createShop(db: Db, options: ShopOptions) {
   const quotes = createQuotes(db, catalogue);
   const settings = db.prepare('SELECT value FROM shop_settings WHERE key = ?').pluck();
   const passwordResets = createPasswordResets(db);
+  const customerSessions = createCustomerSessions(db);
 
   return {
     db,
@@ -53,6 +61,7 @@ export function createShop(db: Db, options: ShopOptions) {
     quotes,
     orders: createOrders(db),
     sessions: createSessions(db),
+    customerSessions,
     loginThrottle: createLoginThrottle(db),
     passwordResets,
     /** Every password hash runs through this gate, so a flood of sign-ins cannot take every worker thread. */
@@ -60,10 +69,14 @@ export function createShop(db: Db, options: ShopOptions) {
     /** Password checks per client address. */
     addressAttempts: createAddressAttempts(options.limits.attemptsPerAddress),
 
-    /** Sets a new password hash; reset links sent before no longer work. */
-    changePassword: db.transaction((customerId: number, passwordHash: string): void => {
+    /**
+     * Sets a new password hash from a signed-in browser: reset links sent before no longer work,
+     * and every other browser signed in as the customer is signed out.
+     */
+    changePassword: db.transaction((customerId: number, passwordHash: string, keep: CustomerSession | null): void => {
       customers.setPassword(customerId, passwordHash);
       passwordResets.forget(customerId);
+      customerSessions.endOthers(customerId, keep);
     }),
 
     /**
@@ -74,6 +87,7 @@ export function createShop(db: Db, options: ShopOptions) {
       customers.setPassword(customerId, passwordHash);
       customers.detachSocial(customerId);
       passwordResets.forget(customerId);
+      customerSessions.endOthers(customerId, null);
     }),
 
     setting(key: string): string {

@@ -69,11 +69,14 @@ async function brokenStore(spoil: Spoiler): Promise<{ base: string; close(): Pro
     for await (const chunk of req) chunks.push(chunk as Buffer);
     const payload = Buffer.concat(chunks).toString('utf8');
     const answer = await shop().app.inject({
-      method: 'POST', url: req.url!, headers: { 'content-type': req.headers['content-type'] ?? '' }, payload,
+      method: 'POST', url: req.url!, headers: { 'content-type': req.headers['content-type'] ?? '', cookie: req.headers.cookie ?? '' }, payload,
     });
     const exchange: Exchange = { path: req.url!, request: JSON.parse(payload), status: answer.statusCode, reply: JSON.parse(answer.body) };
     spoil(exchange);
-    res.writeHead(exchange.status, { 'content-type': 'application/json' }).end(JSON.stringify(exchange.reply));
+    const setCookie = answer.headers['set-cookie'];
+    res
+      .writeHead(exchange.status, { 'content-type': 'application/json', ...(setCookie === undefined ? {} : { 'set-cookie': setCookie }) })
+      .end(JSON.stringify(exchange.reply));
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   return {

@@ -15,18 +15,25 @@ export interface ApiAccount {
   password: string;
 }
 
-/** Node's fetch as the client's HTTP port. */
+/** Node's fetch as the client's HTTP port; like the browser, it keeps the cookies the store sets. */
 export function fetchPort(timeoutMs = REPLY_TIMEOUT_MS): HttpPort {
+  const cookies = new Map<string, string>();
   return {
     async post({ url, contentType, body }) {
+      const cookie = [...cookies].map(([name, value]) => `${name}=${value}`).join('; ');
       const response = await fetch(url, {
         method: 'POST',
-        headers: { 'Content-Type': contentType },
+        headers: { 'Content-Type': contentType, ...(cookie === '' ? {} : { Cookie: cookie }) },
         body,
         // A redirect is reported as such: the base address should name the store itself.
         redirect: 'manual',
         signal: AbortSignal.timeout(timeoutMs),
       });
+      for (const line of response.headers.getSetCookie()) {
+        const pair = line.split(';')[0];
+        const at = pair.indexOf('=');
+        if (at > 0) cookies.set(pair.slice(0, at).trim(), pair.slice(at + 1).trim());
+      }
       return { status: response.status, text: await response.text() };
     },
   };
