@@ -84,3 +84,61 @@ describe('each visit keeps its own part', () => {
     await context.close();
   });
 });
+
+/** Home's vehicle search down to the category list of the first variant; that list stores the vehicle. */
+async function walkToVehicle(page: Page, type: 'Car' | 'Truck', make: string, model: string): Promise<void> {
+  const home = screen(page, 'home');
+  await home.locator('select').nth(1).selectOption({ label: type });
+  await home.locator('.home-button--wide').click();
+  await choose(page, 'selectmake', make);
+  await choose(page, 'selectmodel', model);
+  await choose(page, 'selectvehicle', /kW/);
+  await showing(page, 'selectCategory');
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('Make'))).toBe(make);
+}
+
+async function goHome(page: Page): Promise<void> {
+  await header(page).getByRole('button', { name: 'Home' }).click();
+  await showing(page, 'home');
+}
+
+/** The home shortcut "Filters": its sub-category list for the stored vehicle, once its rows are in. */
+async function openFilters(page: Page): Promise<Locator> {
+  await screen(page, 'home').locator('.home-tile', { hasText: 'Filters' }).getByRole('button').click();
+  const list = screen(page, 'HomeSubCategory');
+  await expect.poll(() => list.locator('.catalogue-list__row').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+  return list;
+}
+
+describe('a list read for the stored vehicle', () => {
+  it('follows the vehicle: after choosing an Audi, "Filters" lists the Audi\'s, not the kept list of the Volvo truck', async () => {
+    const { context, page } = await openPhoneAs(null);
+    await walkToVehicle(page, 'Truck', 'Volvo', 'FH');
+    await goHome(page);
+    const volvo = await openFilters(page);
+    await expect.poll(() => volvo.locator('.catalogue-list__crumb').innerText()).toContain('Volvo');
+    await volvo.locator('input[type="search"]').fill('oil');
+    await goHome(page);
+
+    await walkToVehicle(page, 'Car', 'Audi', 'A4');
+    await goHome(page);
+    const audi = await openFilters(page);
+    await expect.poll(() => audi.locator('.catalogue-list__crumb').innerText()).toContain('Audi');
+    expect(await audi.locator('.catalogue-list__crumb').innerText()).not.toContain('Volvo');
+    expect(await audi.locator('input[type="search"]').inputValue()).toBe('');
+    // Its rows open the car's parts.
+    await audi.locator('.catalogue-list__row').first().press('Enter');
+    await showing(page, 'listing');
+    expect(decodeURIComponent(new URL(page.url()).hash)).toMatch(/manuName\/Audi\/.*\/target\/P$/);
+
+    // The same vehicle again keeps the kept list as it was.
+    await header(page).getByRole('button', { name: 'Back' }).click();
+    await showing(page, 'HomeSubCategory');
+    await audi.locator('input[type="search"]').fill('air');
+    await goHome(page);
+    const again = await openFilters(page);
+    await expect.poll(() => again.locator('.catalogue-list__crumb').innerText()).toContain('Audi');
+    expect(await again.locator('input[type="search"]').inputValue()).toBe('air');
+    await context.close();
+  });
+});

@@ -4,6 +4,11 @@ import type { Params, StateName } from './states';
 
 /** The four moments of a screen instance; creation is the controller's constructor. */
 export interface ScreenController {
+  /**
+   * Whether a kept instance may be shown again as it was. A screen whose rows were read for what
+   * has changed since (the stored vehicle, say) answers false, and the shell creates it anew.
+   */
+  showsAsKept?(): boolean;
   firstShown?(): void;
   beforeEnter?(): void;
   entered?(): void;
@@ -139,7 +144,7 @@ export class Navigator {
     this.takeOptions();
     this.request(() => {
       if (this.history.length < 2) return;
-      this.popTo(this.history[this.history.length - 2], { record: true, discardAbove: true });
+      this.popTo(this.renewed(this.history[this.history.length - 2]), { record: true, discardAbove: true });
     });
   }
 
@@ -162,7 +167,7 @@ export class Navigator {
       this.visitAt -= 1;
       const target = this.visits[this.visitAt];
       const below = this.history[this.history.length - 2];
-      if (below && sameScreen(below, target)) this.popTo(below, { record: false, discardAbove: true, carried: target.carried });
+      if (below && sameScreen(below, target)) this.popTo(this.renewed(below), { record: false, discardAbove: true, carried: target.carried });
       else this.show(target, 'back', { record: false, carried: target.carried });
     });
     return true;
@@ -256,12 +261,12 @@ export class Navigator {
     } else if (inHistory >= 0) {
       // Going by name to a screen below in the history returns to it; the screens above stay kept.
       const returning = { record: how.record, replace: options.replaceVisit, discardAbove: false, carried };
-      this.popTo(this.history[inHistory], returning, options.noAnimation ? 'none' : 'back');
+      this.popTo(this.renewed(this.history[inHistory]), returning, options.noAnimation ? 'none' : 'back');
       return;
     }
     const kept = this.kept.find((i) => sameScreen(i, target));
     this.carrying = carried ?? kept?.carried;
-    const instance = kept ?? this.create(target);
+    const instance = kept ? this.renewed(kept) : this.create(target);
     this.history.push(instance);
     this.enter(instance, options.noAnimation ? 'none' : direction);
     if (how.record) this.recordVisit(instance, options.replaceVisit);
@@ -297,6 +302,16 @@ export class Navigator {
     });
     this.kept.push(instance);
     return instance;
+  }
+
+  /** The instance itself, or a new one in its place when it may not be shown again as it was. */
+  private renewed(instance: ScreenInstance): ScreenInstance {
+    if (instance.controller.showsAsKept?.() !== false) return instance;
+    this.discard(instance);
+    const fresh = this.create(instance);
+    const at = this.history.indexOf(instance);
+    if (at >= 0) this.history[at] = fresh;
+    return fresh;
   }
 
   private enter(instance: ScreenInstance, direction: Direction): void {
