@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { chooseRow as choose, openBrakePadListing } from './fixtures/page-helpers';
+import { chooseRow as choose, openBrakePadListing, touchDrag } from './fixtures/page-helpers';
 import { useShopAndBrowser } from './fixtures/journey';
 import { phoneWithKeys, signedInKeys, type CustomerRecord } from './fixtures/store-api';
 
@@ -139,6 +139,101 @@ describe('a list read for the stored vehicle', () => {
     const again = await openFilters(page);
     await expect.poll(() => again.locator('.catalogue-list__crumb').innerText()).toContain('Audi');
     expect(await again.locator('input[type="search"]').inputValue()).toBe('air');
+    await context.close();
+  });
+});
+
+const menu = (page: Page) => page.getByTestId('side-menu');
+
+/** Opens the side menu (by the edge drag, which every screen has) and chooses an entry. */
+async function fromMenu(page: Page, label: string): Promise<void> {
+  await touchDrag(page, 420, [6, 20, 40, 70, 110]);
+  await menu(page).waitFor();
+  await menu(page).locator('.side-menu__entry', { has: page.locator('.side-menu__label', { hasText: new RegExp(`^\\s*${label}\\s*$`) }) }).click();
+  await expect.poll(() => menu(page).isVisible()).toBe(false);
+}
+
+async function confirmSignOut(page: Page): Promise<void> {
+  const sheet = page.locator('.van-action-sheet');
+  await sheet.waitFor();
+  await sheet.getByText('Logout', { exact: true }).click();
+  await sheet.waitFor({ state: 'hidden' });
+  await page.locator('.loading-overlay').waitFor({ state: 'detached' });
+}
+
+/** Every text any screen of the page holds in a field, kept screens out of sight included. */
+const fieldTexts = (page: Page) =>
+  page.locator('#app input, #app textarea').evaluateAll((boxes) => boxes.map((b) => (b as HTMLInputElement).value).filter((v) => v !== ''));
+
+/** Types the customer's own entries into Contact Us and leaves it by its Back (home). */
+async function typeIntoContactUs(page: Page): Promise<void> {
+  await fromMenu(page, 'Contact Us');
+  const contact = screen(page, 'ContactUs');
+  await contact.getByPlaceholder('Name').fill('Karim Nasser');
+  await contact.getByPlaceholder('Email').fill('karim.private@example.com');
+  await contact.getByPlaceholder('Telephone').fill('0509876543');
+  await contact.getByPlaceholder('Comment').fill('About my order at 7 Harbour Lane');
+  await header(page).getByRole('button', { name: 'Back' }).click();
+  await showing(page, 'home');
+}
+
+const PERSONAL = ['Karim', 'karim.private', '0509876543', 'Harbour', 'Secret-pass-9', 'Villa 12'];
+
+describe('nothing left for the next person on a shared phone', () => {
+  it('after "Logout" no kept screen holds the e-mail, password or entries, and "SIGN IN" does not sign back in', async () => {
+    const { record } = await journey.api.register('Amal', 'Secret-pass-9');
+    const { context, page } = await openPhoneAs(null);
+    await fromMenu(page, 'Login');
+    const login = screen(page, 'login');
+    await login.getByPlaceholder('Email').fill(record.email);
+    await login.getByPlaceholder('Password').fill('Secret-pass-9');
+    await login.getByRole('button', { name: 'SIGN IN' }).click();
+    await showing(page, 'home');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('loggedin_id'))).toMatch(/^\d+$/);
+
+    await typeIntoContactUs(page);
+    await fromMenu(page, 'My Account');
+    await screen(page, 'MyAccount').getByRole('button', { name: 'ADD NEW' }).click();
+    const form = screen(page, 'add_address');
+    await form.getByPlaceholder('First Name').fill('Karim');
+    await form.getByPlaceholder('Address').fill('Villa 12, Harbour Lane');
+    await form.getByPlaceholder('Phone Number').fill('0509876543');
+    expect((await fieldTexts(page)).join(' ')).toContain(record.email);
+
+    // Signed out from the address form itself.
+    await fromMenu(page, 'Logout');
+    await confirmSignOut(page);
+    await showing(page, 'home');
+    const left = (await fieldTexts(page)).join(' ');
+    for (const text of [...PERSONAL, record.email]) expect(left).not.toContain(text);
+
+    await fromMenu(page, 'Login');
+    expect(await login.getByPlaceholder('Email').inputValue()).toBe('');
+    expect(await login.getByPlaceholder('Password').inputValue()).toBe('');
+    await login.getByRole('button', { name: 'SIGN IN' }).click();
+    await expect.poll(() => page.getByRole('dialog').textContent()).toContain('Login failed!');
+    expect(await page.evaluate(() => localStorage.getItem('loggedin_id'))).toBe('');
+    await context.close();
+  });
+
+  it('after the Google sign-out no kept screen holds what was typed before', async () => {
+    const { context, page } = await openPhoneAs(null);
+    await fromMenu(page, 'Login');
+    const login = screen(page, 'login');
+    await login.getByPlaceholder('Email').fill('karim.private@example.com');
+    await login.getByPlaceholder('Password').fill('Secret-pass-9');
+    await login.getByRole('button', { name: 'GOOGLE LOGIN' }).click();
+    await page.getByTestId('account-chooser').getByRole('button', { name: /Layla Haddad/ }).click();
+    await showing(page, 'home');
+    await page.locator('.loading-overlay').waitFor({ state: 'detached' });
+    await typeIntoContactUs(page);
+    expect((await fieldTexts(page)).join(' ')).toContain('Secret-pass-9');
+
+    await fromMenu(page, 'Logout with Google');
+    await confirmSignOut(page);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('loggedin_id'))).toBe('');
+    const left = (await fieldTexts(page)).join(' ');
+    for (const text of PERSONAL) expect(left).not.toContain(text);
     await context.close();
   });
 });

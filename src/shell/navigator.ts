@@ -21,6 +21,8 @@ export interface ScreenInstance {
   readonly controller: ScreenController;
   readonly view: Component;
   firstShownDone: boolean;
+  /** Forgotten while in the history: created anew when the customer returns to it. */
+  forgotten?: boolean;
   /** What the instance was last entered with (see `ChangeOptions.carry`). */
   carried?: object;
 }
@@ -145,6 +147,21 @@ export class Navigator {
     this.request(() => {
       if (this.history.length < 2) return;
       this.popTo(this.renewed(this.history[this.history.length - 2]), { record: true, discardAbove: true });
+    });
+  }
+
+  /**
+   * Forgets the kept instances that `matches` picks, the current screen excepted, once the changes
+   * asked for before have been served: they leave the page, and one still in the history is
+   * created anew when the customer returns to it.
+   */
+  forget(matches: (instance: ScreenInstance) => boolean): void {
+    this.request(() => {
+      for (const instance of [...this.kept]) {
+        if (instance === this.view.current || !matches(instance)) continue;
+        this.discard(instance);
+        if (this.history.includes(instance)) instance.forgotten = true;
+      }
     });
   }
 
@@ -306,7 +323,7 @@ export class Navigator {
 
   /** The instance itself, or a new one in its place when it may not be shown again as it was. */
   private renewed(instance: ScreenInstance): ScreenInstance {
-    if (instance.controller.showsAsKept?.() !== false) return instance;
+    if (!instance.forgotten && instance.controller.showsAsKept?.() !== false) return instance;
     this.discard(instance);
     const fresh = this.create(instance);
     const at = this.history.indexOf(instance);
