@@ -184,8 +184,9 @@ export class Navigator {
       this.visitAt -= 1;
       const target = this.visits[this.visitAt];
       const below = this.history[this.history.length - 2];
-      if (below && sameScreen(below, target)) this.popTo(this.renewed(below), { record: false, discardAbove: true, carried: target.carried });
-      else this.show(target, 'back', { record: false, carried: target.carried });
+      const carried = target.carried;
+      if (below && sameScreen(below, target)) this.popTo(this.renewed(below), { record: false, discardAbove: true, carried });
+      else this.show(target, 'back', { record: false, carried });
     });
     return true;
   }
