@@ -216,7 +216,7 @@ describe('nothing left for the next person on a shared phone', () => {
     await context.close();
   });
 
-  it('after the Google sign-out no kept screen holds what was typed before', async () => {
+  it('after the Google sign-out no kept screen holds what was typed before, the screen showing once it is left', async () => {
     const { context, page } = await openPhoneAs(null);
     await fromMenu(page, 'Login');
     const login = screen(page, 'login');
@@ -229,9 +229,20 @@ describe('nothing left for the next person on a shared phone', () => {
     await typeIntoContactUs(page);
     expect((await fieldTexts(page)).join(' ')).toContain('Secret-pass-9');
 
+    // Signed out on the address form: it stays as the customer sees it until they leave it.
+    await fromMenu(page, 'My Account');
+    await screen(page, 'MyAccount').getByRole('button', { name: 'ADD NEW' }).click();
+    const form = screen(page, 'add_address');
+    await form.getByPlaceholder('Address').fill('Villa 12, Harbour Lane');
     await fromMenu(page, 'Logout with Google');
     await confirmSignOut(page);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('loggedin_id'))).toBe('');
+    expect(await form.getByPlaceholder('Address').inputValue()).toBe('Villa 12, Harbour Lane');
+    const othersLeft = (await fieldTexts(page)).join(' ');
+    for (const text of PERSONAL.filter((t) => !'Villa 12, Harbour Lane'.includes(t))) expect(othersLeft).not.toContain(text);
+
+    await fromMenu(page, 'Contact Us');
+    await showing(page, 'ContactUs');
     const left = (await fieldTexts(page)).join(' ');
     for (const text of PERSONAL) expect(left).not.toContain(text);
     await context.close();

@@ -21,7 +21,7 @@ export interface ScreenInstance {
   readonly controller: ScreenController;
   readonly view: Component;
   firstShownDone: boolean;
-  /** Forgotten while in the history: created anew when the customer returns to it. */
+  /** Forgotten (see `Navigator.forget`): never shown again, created anew when returned to. */
   forgotten?: boolean;
   /** What the instance was last entered with (see `ChangeOptions.carry`). */
   carried?: object;
@@ -151,16 +151,16 @@ export class Navigator {
   }
 
   /**
-   * Forgets the kept instances that `matches` picks, the current screen excepted, once the changes
-   * asked for before have been served: they leave the page, and one still in the history is
-   * created anew when the customer returns to it.
+   * Forgets the kept instances that `matches` picks, once the changes asked for before have been
+   * served: they leave the page, and one still in the history is created anew when the customer
+   * returns to it. The screen showing stays as it is until the customer leaves it.
    */
   forget(matches: (instance: ScreenInstance) => boolean): void {
     this.request(() => {
       for (const instance of [...this.kept]) {
-        if (instance === this.view.current || !matches(instance)) continue;
-        this.discard(instance);
-        if (this.history.includes(instance)) instance.forgotten = true;
+        if (!matches(instance)) continue;
+        instance.forgotten = true;
+        if (instance !== this.view.current) this.discard(instance);
       }
     });
   }
@@ -340,8 +340,10 @@ export class Navigator {
     }
     this.view.backButton = this.hasScreenBelow;
     instance.controller.beforeEnter?.();
+    const left = this.view.current;
     this.view.direction = direction;
     this.view.current = instance;
+    if (left && left !== instance && left.forgotten) this.discard(left);
     this.view.changes += 1;
     instance.controller.entered?.();
     for (const listener of this.afterChange) listener(instance);

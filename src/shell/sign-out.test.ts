@@ -39,12 +39,17 @@ describe('a sign-out leaves nothing of the customer in kept screens', () => {
     expect((nav.current!.controller as loginCtrl).model).toEqual({ email: '', password: '' });
   });
 
-  it.each<SignOutKind>(['google', 'facebook'])('the %s sign-out keeps the screen showing and forgets the others', async (kind) => {
+  it.each<SignOutKind>(['google', 'facebook'])('the %s sign-out keeps the screen showing until it is left, and forgets the others', async (kind) => {
     const { world, nav, contact } = await phoneWithEntries();
     await confirmAndSignOut(kind, world.app.deps);
     await settle();
     expect(nav.current!.controller).toBe(contact);
     expect(keptStates(world).filter((s) => CUSTOMER_SCREENS.has(s))).toEqual(['ContactUs']);
+    nav.go('home');
+    expect(keptStates(world).filter((s) => CUSTOMER_SCREENS.has(s))).toEqual([]);
+    nav.go('ContactUs');
+    expect(nav.current!.controller).not.toBe(contact);
+    expect((nav.current!.controller as ContactUsController).model.name).toBe('');
   });
 
   it('a forgotten screen still in the history is created anew when the customer returns to it', async () => {
