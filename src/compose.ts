@@ -35,7 +35,7 @@ export function composeApp(platform: Platform, settings: Settings, overlays = ne
   const deps: Deps = {
     store,
     comics,
-    handover: new ArticleHandover(),
+    handover: new ArticleHandover(nav),
     ui: new ScreenUi(platform.dialogs),
     nav,
     flags: createAccountFlags(),

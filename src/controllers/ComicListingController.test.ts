@@ -201,6 +201,36 @@ describe('part detail', () => {
     expect(detail.detail?.articleId).toBe('12');
   });
 
+  const DISC_PARAMS = { ...LISTING_PARAMS, assemblyGroupNodeId: '100033', assemblyGroupName: 'Brake Discs' };
+  const shownId = (world: FakeWorld) => (world.app.deps.nav.current!.controller as ComicProductDetailController).detail?.articleId;
+
+  it.each([
+    // Header Back below the pad detail discards it; the visit list creates it anew.
+    ['created anew', (nav: FakeWorld['app']['deps']['nav']) => nav.back(), 3],
+    // Left by name (Search), the pad detail stays kept and is re-shown for the disc row.
+    ['kept', (nav: FakeWorld['app']['deps']['nav']) => nav.go('Search'), 3],
+  ] as const)('a detail %s and reached again through the visit list shows the part of that visit', async (_, leave, backs) => {
+    const world = createWorld();
+    const { nav } = world.app.deps;
+    const { a, b } = await twoListings(world);
+    nav.go('listing', LISTING_PARAMS);
+    a.openRow(a.model.rows[0]);
+    expect(shownId(world)).toBe('11');
+    leave(nav);
+    nav.go('listing', DISC_PARAMS);
+    expect(nav.current!.controller).toBe(b);
+    b.openRow(b.model.rows[0]);
+    expect(shownId(world)).toBe('21');
+
+    for (let i = 0; i < backs; i++) nav.backInVisits();
+    expect(nav.current!.state).toBe('productDetail');
+    expect(shownId(world)).toBe('11');
+    // Forward by name to the cart and header Back: the visit keeps its part.
+    nav.go('yourCart', { val: '123' });
+    nav.back();
+    expect(shownId(world)).toBe('11');
+  });
+
   it('shows nothing of an article when the listing has no record at its position', () => {
     const world = createWorld();
     world.app.deps.nav.start();

@@ -80,9 +80,7 @@ export class ComicListingController {
       model: this.param('modelname'),
       vehicle: this.param('carName'),
     };
-    const record = this.records[row.index];
-    if (record) this.deps.handover.hand('productDetail', params, record);
-    this.deps.nav.go('productDetail', params);
+    this.deps.handover.open('productDetail', params, this.records[row.index]);
   }
 
   addToCart(row: ArticleRow): Promise<void> {

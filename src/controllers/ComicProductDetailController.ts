@@ -14,7 +14,7 @@ export class ComicProductDetailController extends ArticleDetailScreen {
   readonly vehicle: { text: string; raised: boolean };
 
   constructor(params: Params, deps: Deps) {
-    super(params, deps, 'productDetail', 'genericArticleName', () => deps.comics.getListItem(params.index ?? ''));
+    super(params, deps, 'genericArticleName', () => deps.comics.getListItem(params.index ?? ''));
     this.vehicle = vehicleLine(params.make ?? '', params.model ?? '', params.vehicle ?? '');
   }
 }

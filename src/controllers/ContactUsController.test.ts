@@ -79,6 +79,7 @@ describe('telephone value', () => {
     ['0', undefined],
     ['', undefined],
     ['+971501234567', undefined],
+    ['٠٥٠١٢٣٤٥٦٧', 501234567],
     ['1e5', undefined],
     ['12345678901234567890', undefined],
   ])('%j yields %j', (text, value) => {

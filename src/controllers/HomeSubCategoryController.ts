@@ -5,7 +5,7 @@ import { askCatalogue, isStatus200 } from './catalogue/catalogue-reply';
 import { CatalogueListScreen, listHeader } from './catalogue/list-screen';
 import type { ListItem } from './catalogue/row-list';
 import { removeFirstSlashes, SLASHES_REMOVED } from './catalogue/slashes';
-import { categoryParamsOf, readStoredVehicle, type StoredVehicle } from './catalogue/stored-vehicle';
+import { categoryParamsOf, readStoredVehicle, sameVehicle, type StoredVehicle } from './catalogue/stored-vehicle';
 import { t } from '../texts/language';
 
 /** The vehicle type code of trucks, whose categories have their own ids. */
@@ -14,6 +14,8 @@ const TRUCK = 'O';
 /**
  * Screen `HomeSubCategory`: the sub-categories of a home-screen shortcut for the stored vehicle.
  * "No Data Found" stands until a reply with `status` 200 arrives (also behind the loading indicator).
+ * Its rows belong to the vehicle it read: once another vehicle is stored, the shell makes it anew
+ * rather than showing another vehicle's parts.
  */
 export class HomeSubCategoryController extends CatalogueListScreen {
   readonly header = listHeader(() => t('Select SubCategory'));
@@ -24,6 +26,10 @@ export class HomeSubCategoryController extends CatalogueListScreen {
   constructor(params: Params, deps: Deps) {
     super(params, deps, (row, i) => ({ key: String(i), title: asText(row.assemblyGroupName), row }));
     this.model.noData = true;
+  }
+
+  showsAsKept(): boolean {
+    return this.vehicle === null || sameVehicle(this.vehicle, readStoredVehicle(this.deps.store));
   }
 
   protected async showFirst(): Promise<void> {

@@ -12,7 +12,7 @@ export class SearchDetailController extends ArticleDetailScreen {
   readonly header = titledHeader(() => t('Product Details'), { right: ['go_home', 'openCart'] });
 
   constructor(params: Params, deps: Deps) {
-    super(params, deps, 'SearchDetail', 'articleName', () => deps.comics.getSearchListItem(params.index ?? ''));
+    super(params, deps, 'articleName', () => deps.comics.getSearchListItem(params.index ?? ''));
   }
 
   get partNo(): string {

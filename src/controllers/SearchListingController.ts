@@ -54,9 +54,7 @@ export class SearchListingController {
 
   openRow(row: ArticleRow): void {
     const params = { partNo: this.partNo, index: String(row.index) };
-    const record = this.records[row.index];
-    if (record) this.deps.handover.hand('SearchDetail', params, record);
-    this.deps.nav.go('SearchDetail', params);
+    this.deps.handover.open('SearchDetail', params, this.records[row.index]);
   }
 
   addToCart(row: ArticleRow): Promise<void> {

@@ -100,6 +100,39 @@ describe('store entries and the once-per-instance rule', () => {
   });
 });
 
+describe('the shortcut list follows the stored vehicle', () => {
+  const ANOTHER: Store = { ...STORED, Type: 'O', ManuId: '9', Make: 'VOLVO', ModelId: '3', Model: 'FH', VehicleId: '4711', VehicleName: '460' };
+
+  it.each([
+    // Left by name (header Home), it is kept outside the history.
+    ['kept outside the history', (nav: ReturnType<typeof createWorld>['app']['deps']['nav']) => nav.go('home')],
+    // Still in the history below the screen on which the vehicle changed.
+    ['in the history', (nav: ReturnType<typeof createWorld>['app']['deps']['nav']) => nav.go('Search')],
+  ] as const)('%s, it is made anew for another stored vehicle and kept for the same one', async (_, leave) => {
+    const { world, ctl, nav } = await open('HomeSubCategory', SHORTCUT, rows({ assemblyGroupName: 'Oil Filter', assemblyGroupNodeId: 1 }), STORED);
+    await settle();
+    ctl.setFilter('oil');
+    leave(nav);
+    nav.go('HomeSubCategory', SHORTCUT);
+    expect(nav.current!.controller).toBe(ctl);
+
+    leave(nav);
+    for (const [key, value] of Object.entries(ANOTHER)) world.kv.set(key, value!);
+    world.http.requests.length = 0;
+    if (nav.current!.state === 'Search') nav.back();
+    else nav.go('HomeSubCategory', SHORTCUT);
+    await settle();
+    const renewed = nav.current!.controller as HomeSubCategoryController;
+    expect(nav.current!.state).toBe('HomeSubCategory');
+    expect(renewed).not.toBe(ctl);
+    expect(renewed.model.breadcrumb).toBe('2010 > VOLVO > FH > 460 > Brake System');
+    expect(renewed.list.view.filter).toBe('');
+    expect(world.http.requests.map((r) => r.body)).toEqual(['{"key":"subcategory","linking":"4711","shortCutId":"T12","target":"O"}']);
+    renewed.openRow(renewed.list.visible[0]);
+    expect(nav.current!.params).toMatchObject({ manuName: 'VOLVO', carId: '4711', shortCutId: 'T12', target: 'O' });
+  });
+});
+
 describe('breadcrumb lines', () => {
   const long = { ...SUBCATEGORY, mySelect: '2016', manuName: 'MERCEDES-BENZ', modelname: 'ACTROS' };
   it.each([

@@ -1,27 +1,27 @@
+import type { Navigator } from '../shell/navigator';
+import type { Params, StateName } from '../shell/states';
 import type { ArticleRecord } from './replies';
 
-type Params = Readonly<Record<string, string>>;
-
 /**
- * The article records that list screens hand to the detail screens they open, keyed by the
- * detail's state and parameters. Each list screen hands over the record of the row that was
- * tapped from its own reply, so a detail shows that row's part whichever list reply arrived last;
- * the last record handed for the same parameters wins.
+ * The article records that list screens hand to the detail screens they open. A record goes with
+ * the one visit of the detail that the tapped row opened: going back to that visit later (the
+ * browser's back) shows that row's part again, whichever list replied or which row of the same
+ * position opened the detail since.
  */
 export class ArticleHandover {
-  private readonly handed = new Map<string, ArticleRecord>();
+  private readonly handed = new WeakSet<ArticleRecord>();
 
-  hand(state: string, params: Params, record: ArticleRecord): void {
-    this.handed.set(keyOf(state, params), record);
+  constructor(private readonly nav: Pick<Navigator, 'go' | 'carried'>) {}
+
+  /** Opens the detail for a tapped row, with the row's record when the list has one. */
+  open(state: StateName, params: Params, record: ArticleRecord | undefined): void {
+    if (record) this.handed.add(record);
+    this.nav.go(state, params, record ? { carry: record } : {});
   }
 
-  /** The record last handed to a detail with these parameters, if any. */
-  handedTo(state: string, params: Params): ArticleRecord | undefined {
-    return this.handed.get(keyOf(state, params));
+  /** The record the visit being entered carries, if a list handed one. */
+  carried(): ArticleRecord | undefined {
+    const carried = this.nav.carried;
+    return carried && this.handed.has(carried as ArticleRecord) ? (carried as ArticleRecord) : undefined;
   }
-}
-
-function keyOf(state: string, params: Params): string {
-  const entries = Object.entries(params).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
-  return JSON.stringify([state, entries]);
 }

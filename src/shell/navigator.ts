@@ -4,6 +4,11 @@ import type { Params, StateName } from './states';
 
 /** The four moments of a screen instance; creation is the controller's constructor. */
 export interface ScreenController {
+  /**
+   * Whether a kept instance may be shown again as it was. A screen whose rows were read for what
+   * has changed since (the stored vehicle, say) answers false, and the shell creates it anew.
+   */
+  showsAsKept?(): boolean;
   firstShown?(): void;
   beforeEnter?(): void;
   entered?(): void;
@@ -16,6 +21,10 @@ export interface ScreenInstance {
   readonly controller: ScreenController;
   readonly view: Component;
   firstShownDone: boolean;
+  /** Forgotten (see `Navigator.forget`): never shown again, created anew when returned to. */
+  forgotten?: boolean;
+  /** What the instance was last entered with (see `ChangeOptions.carry`). */
+  carried?: object;
 }
 
 export interface ChangeOptions {
@@ -28,6 +37,17 @@ export interface ChangeOptions {
    * the customer elsewhere on entry, so the hardware back does not lead into it again.
    */
   replaceVisit?: boolean;
+  /**
+   * Something the next screen takes for this one visit (the record of a tapped row). It is kept
+   * with the visit, so going back to that visit hands it to the screen again, also to a kept
+   * instance shown since for another visit, or to one created anew.
+   */
+  carry?: object;
+}
+
+/** A visit list entry: the screen's address and what that visit carried. */
+interface Visit extends Resolved {
+  carried?: object;
 }
 
 export type ScreenFactory = (state: StateName, params: Params) => { controller: ScreenController; view: Component };
@@ -56,7 +76,8 @@ export class Navigator {
   readonly kept = shallowReactive<ScreenInstance[]>([]);
 
   private history: ScreenInstance[] = [];
-  private visits: Resolved[] = [];
+  private visits: Visit[] = [];
+  private carrying: object | undefined;
   private visitAt = -1;
   private pending: ChangeOptions = {};
   private nextId = 1;
@@ -81,6 +102,11 @@ export class Navigator {
 
   get current(): ScreenInstance | null {
     return this.view.current;
+  }
+
+  /** What the visit being entered carries; read by a screen as it is created or before it enters. */
+  get carried(): object | undefined {
+    return this.carrying;
   }
 
   /** Opens the start address; whatever it is, the visit list starts with "/home". */
@@ -120,7 +146,22 @@ export class Navigator {
     this.takeOptions();
     this.request(() => {
       if (this.history.length < 2) return;
-      this.popTo(this.history[this.history.length - 2], { record: true, discardAbove: true });
+      this.popTo(this.renewed(this.history[this.history.length - 2]), { record: true, discardAbove: true });
+    });
+  }
+
+  /**
+   * Forgets the kept instances that `matches` picks, once the changes asked for before have been
+   * served: they leave the page, and one still in the history is created anew when the customer
+   * returns to it. The screen showing stays as it is until the customer leaves it.
+   */
+  forget(matches: (instance: ScreenInstance) => boolean): void {
+    this.request(() => {
+      for (const instance of [...this.kept]) {
+        if (!matches(instance)) continue;
+        instance.forgotten = true;
+        if (instance !== this.view.current) this.discard(instance);
+      }
     });
   }
 
@@ -143,8 +184,9 @@ export class Navigator {
       this.visitAt -= 1;
       const target = this.visits[this.visitAt];
       const below = this.history[this.history.length - 2];
-      if (below && sameScreen(below, target)) this.popTo(below, { record: false, discardAbove: true });
-      else this.show(target, 'back', { record: false });
+      const carried = target.carried;
+      if (below && sameScreen(below, target)) this.popTo(this.renewed(below), { record: false, discardAbove: true, carried });
+      else this.show(target, 'back', { record: false, carried });
     });
     return true;
   }
@@ -218,10 +260,15 @@ export class Navigator {
     }
   }
 
-  private show(target: Resolved, direction: Direction, how: { record: boolean; options?: ChangeOptions }): void {
+  private show(
+    target: Resolved,
+    direction: Direction,
+    how: { record: boolean; options?: ChangeOptions; carried?: object },
+  ): void {
     const current = this.view.current;
     if (current && sameScreen(current, target)) return;
     const options = how.options ?? {};
+    const carried = how.carried ?? options.carry;
     // A screen that gives its place to another leaves the navigation history as well, so the
     // header Back of its target never leads into it (and its redirect) again. It stays kept.
     if (options.replaceVisit && current && this.history[this.history.length - 1] === current) this.history.pop();
@@ -231,25 +278,28 @@ export class Navigator {
       this.history = [];
     } else if (inHistory >= 0) {
       // Going by name to a screen below in the history returns to it; the screens above stay kept.
-      const returning = { record: how.record, replace: options.replaceVisit, discardAbove: false };
-      this.popTo(this.history[inHistory], returning, options.noAnimation ? 'none' : 'back');
+      const returning = { record: how.record, replace: options.replaceVisit, discardAbove: false, carried };
+      this.popTo(this.renewed(this.history[inHistory]), returning, options.noAnimation ? 'none' : 'back');
       return;
     }
-    const instance = this.kept.find((i) => sameScreen(i, target)) ?? this.create(target);
+    const kept = this.kept.find((i) => sameScreen(i, target));
+    this.carrying = carried ?? kept?.carried;
+    const instance = kept ? this.renewed(kept) : this.create(target);
     this.history.push(instance);
     this.enter(instance, options.noAnimation ? 'none' : direction);
-    if (how.record) this.recordVisit(target, options.replaceVisit);
+    if (how.record) this.recordVisit(instance, options.replaceVisit);
     this.trimKept();
   }
 
   /** Only going back discards the screens left; otherwise they stay kept, within the limit. */
   private popTo(
     instance: ScreenInstance,
-    how: { record: boolean; replace?: boolean; discardAbove: boolean },
+    how: { record: boolean; replace?: boolean; discardAbove: boolean; carried?: object },
     direction: Direction = 'back',
   ): void {
     const at = this.history.indexOf(instance);
     const left = this.history.splice(at + 1);
+    this.carrying = how.carried ?? instance.carried;
     this.enter(instance, direction);
     if (how.discardAbove) for (const gone of left) this.discard(gone);
     else this.trimKept();
@@ -272,18 +322,32 @@ export class Navigator {
     return instance;
   }
 
+  /** The instance itself, or a new one in its place when it may not be shown again as it was. */
+  private renewed(instance: ScreenInstance): ScreenInstance {
+    if (!instance.forgotten && instance.controller.showsAsKept?.() !== false) return instance;
+    this.discard(instance);
+    const fresh = this.create(instance);
+    const at = this.history.indexOf(instance);
+    if (at >= 0) this.history[at] = fresh;
+    return fresh;
+  }
+
   private enter(instance: ScreenInstance, direction: Direction): void {
+    instance.carried = this.carrying;
     if (!instance.firstShownDone) {
       instance.firstShownDone = true;
       instance.controller.firstShown?.();
     }
     this.view.backButton = this.hasScreenBelow;
     instance.controller.beforeEnter?.();
+    const left = this.view.current;
     this.view.direction = direction;
     this.view.current = instance;
+    if (left && left !== instance && left.forgotten) this.discard(left);
     this.view.changes += 1;
     instance.controller.entered?.();
     for (const listener of this.afterChange) listener(instance);
+    this.carrying = undefined;
   }
 
   private discard(instance: ScreenInstance): void {
@@ -295,12 +359,14 @@ export class Navigator {
    * Appends the new address and discards the entries after the current one. A screen that gives
    * its place to its target leaves the list first; the list never holds one address twice in a row.
    */
-  private recordVisit(target: Resolved, replace = false): void {
+  private recordVisit(target: Resolved & { carried?: object }, replace = false): void {
     const at = replace && this.visitAt > 0 ? this.visitAt - 1 : this.visitAt;
     const last = this.visits[at];
     if (!replace && last && sameScreen(last, target)) return;
     this.visits.splice(at + 1);
-    if (!last || !sameScreen(last, target)) this.visits.push({ state: target.state, params: { ...target.params } });
+    if (!last || !sameScreen(last, target)) {
+      this.visits.push({ state: target.state, params: { ...target.params }, carried: target.carried });
+    }
     this.visitAt = this.visits.length - 1;
   }
 

@@ -1,6 +1,7 @@
 import { emailFieldValue, textFieldValue } from '../sign-in/form-fields';
 import { t } from '../../texts/language';
 import type { EnglishText } from '../../texts/english';
+import { asciiDigits } from '../behaviours/digits';
 
 /** The contact form as typed. */
 export interface ContactEntries {
@@ -24,7 +25,7 @@ export interface ContactValues {
  * somebody else's phone number.
  */
 export function telephoneValue(text: string): number | undefined {
-  const trimmed = text.trim();
+  const trimmed = asciiDigits(text).trim();
   if (!/^\d+$/.test(trimmed)) return undefined;
   const value = Number(trimmed);
   return Number.isSafeInteger(value) && value !== 0 ? value : undefined;

@@ -1,7 +1,7 @@
 import { shallowRef } from 'vue';
 import type { ArticleRecord } from '../../services/replies';
 import type { Deps } from '../../shell/deps';
-import type { Params, StateName } from '../../shell/states';
+import type { Params } from '../../shell/states';
 import { addPartToCart } from '../add-to-cart';
 import { articleDetail, type ArticleDetail } from './article-detail';
 import type { HeadingField } from './article-row';
@@ -9,8 +9,8 @@ import type { HeadingField } from './article-row';
 /**
  * A detail screen showing the record its list screen handed over for the tapped row. A kept
  * detail that the shell re-shows for a newly tapped row takes that row's record; shown again by
- * going back, it keeps what it had. Without a handed record (its address opened directly) it reads
- * the shared list cache.
+ * going back to a visit, it shows the record of that visit. Without a handed record (its address
+ * opened directly) it reads the shared list cache.
  */
 export abstract class ArticleDetailScreen {
   private readonly shown = shallowRef<{ record: ArticleRecord; detail: ArticleDetail } | null>(null);
@@ -18,11 +18,10 @@ export abstract class ArticleDetailScreen {
   constructor(
     readonly params: Params,
     protected readonly deps: Deps,
-    private readonly state: StateName,
     private readonly heading: HeadingField,
     fromCache: () => ArticleRecord | undefined,
   ) {
-    this.take(deps.handover.handedTo(state, params) ?? fromCache());
+    this.take(deps.handover.carried() ?? fromCache());
   }
 
   get record(): ArticleRecord | undefined {
@@ -35,7 +34,7 @@ export abstract class ArticleDetailScreen {
   }
 
   beforeEnter(): void {
-    this.take(this.deps.handover.handedTo(this.state, this.params));
+    this.take(this.deps.handover.carried());
   }
 
   addToCart(): Promise<void> {

@@ -26,6 +26,11 @@ export function readStoredVehicle(store: LocalStore): StoredVehicle {
   };
 }
 
+/** Whether two readings of the stored vehicle are the same vehicle, every key alike. */
+export function sameVehicle(a: StoredVehicle, b: StoredVehicle): boolean {
+  return (Object.keys(a) as Array<keyof StoredVehicle>).every((key) => a[key] === b[key]);
+}
+
 /** The category list's parameters for the stored vehicle. */
 export function categoryParamsOf(vehicle: StoredVehicle): Record<string, string> {
   return {

@@ -37,6 +37,7 @@ describe('numeric entries', () => {
     [' 42 ', 42],
     ['', null],
     ['12a', null],
+    ['۱۲۳۴۵', 12345],
     ['99999999999999999999', null],
   ])('%j holds %s', (text, expected) => {
     expect(numberFromEntry(text)).toBe(expected);

@@ -1,6 +1,7 @@
 import { asText } from '../../services/replies';
 import { t } from '../../texts/language';
 import type { EnglishText } from '../../texts/english';
+import { asciiDigits } from '../behaviours/digits';
 
 /** A country of the country choice, ids as text. */
 export interface CountryOption {
@@ -33,7 +34,7 @@ export interface TakenEntries {
  * one too long to be held exactly as a number, holds none.
  */
 export function numberFromEntry(text: string): number | null {
-  const trimmed = text.trim();
+  const trimmed = asciiDigits(text).trim();
   if (!/^\d+$/.test(trimmed)) return null;
   const value = Number(trimmed);
   return Number.isSafeInteger(value) ? value : null;

@@ -30,6 +30,7 @@ describe('quantity field and server quantities', () => {
     ['0', 0],
     ['', null],
     ['1a2', 12],
+    ['١٢٣', 123],
   ])('field text %j holds %s', (text, expected) => {
     expect(qtyFromField(text)).toBe(expected);
   });

@@ -1,6 +1,8 @@
 // Quantities of the cart screen: what the arrows and the quantity field may set, and the one text
 // that carries every line's quantity to the server.
 
+import { digitsOf } from '../behaviours/digits';
+
 /** The arrows stop at these bounds; three digits in the field reach the same highest value. */
 export const LOWEST_ARROW_QTY = 1;
 export const HIGHEST_ARROW_QTY = 999;
@@ -18,7 +20,7 @@ export function increasedQty(qty: number | null): number | null {
 
 /** The field's digits as a number (leading zeros dropped); an empty field holds no quantity. */
 export function qtyFromField(text: string): number | null {
-  const digits = text.replace(/\D+/g, '');
+  const digits = digitsOf(text);
   return digits === '' ? null : Number(digits);
 }
 

@@ -38,6 +38,13 @@ describe('text kept by a box', () => {
     ['12ab3', 'digit', undefined, '123'],
     ['+971 50-123.45', 'digit', undefined, '9715012345'],
     ['1234567890123456789', 'digit', 15, '123456789012345'],
+    // Separators go before the length is applied, so a pasted number keeps every digit.
+    ['+971 50 123 4567', 'digit', 15, '971501234567'],
+    ['+971 (50) 123-4567', 'digit', 15, '971501234567'],
+    ['٠٥٠١٢٣٤٥٦٧', 'digit', 15, '0501234567'],
+    ['۰۵۰ ۱۲۳ ۴۵۶۷', 'digit', 15, '0501234567'],
+    ['０５０－１２３', 'digit', 15, '050123'],
+    ['٩٨٧٦٥٤٣٢١٠٩٨٧٦٥٤٣', 'digit', 15, '987654321098765'],
     ['1234', 'digit', '', '1234'],
     ['Mona 7', 'text', undefined, 'Mona 7'],
     ['a😀b', 'text', 2, 'a😀'],
@@ -56,6 +63,13 @@ describe('text kept by a box', () => {
     await input.setValue('42x');
     expect((input.element as HTMLInputElement).value).toBe('42');
     expect(wrapper.emitted('update:modelValue')).toEqual([['42']]);
+  });
+
+  it('leaves the length of a digit box to its own rule, not to the browser', () => {
+    const wrapper = mount(TextInput, { props: { type: 'digit', maxlength: 15, modelValue: '' } });
+    expect(wrapper.find('input').attributes('maxlength')).toBeUndefined();
+    const text = mount(TextInput, { props: { type: 'text', maxlength: 15, modelValue: '' } });
+    expect(text.find('input').attributes('maxlength')).toBe('15');
   });
 
   it('holds text set by the screen to the same rules', async () => {
