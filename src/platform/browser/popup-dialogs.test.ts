@@ -1,7 +1,8 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OverlayStack } from '../overlay-stack';
 import type { DialogPort } from '../ports';
+import { QUIET_MS } from './closing-guard';
 import OverlayHost from './OverlayHost.vue';
 import { overlayRequests } from './overlay-requests';
 import { createPopupDialogs } from './popup-dialogs';
@@ -15,6 +16,8 @@ function settled<T>(promise: Promise<T>) {
   void promise.then((value) => Object.assign(seen, { done: true, value }));
   return seen;
 }
+
+const q = <E extends Element = HTMLElement>(selector: string) => document.querySelector<E>(selector);
 
 let overlays: OverlayStack;
 let dialogs: DialogPort;
@@ -90,9 +93,11 @@ describe('the popups on the page', () => {
     opener.remove();
   });
 
-  const q = <E extends Element = HTMLElement>(selector: string) => document.querySelector<E>(selector);
-  const key = (key: string, options: KeyboardEventInit = {}) =>
+  /** A key pressed and released, as a keyboard sends it. */
+  const key = (key: string, options: KeyboardEventInit = {}) => {
     (document.activeElement ?? document).dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, ...options }));
+    (document.activeElement ?? document).dispatchEvent(new KeyboardEvent('keyup', { key, bubbles: true, ...options }));
+  };
 
   it('shows the alert as text, labelled, with focus on OK and back on the opener once closed', async () => {
     const seen = settled(dialogs.alert('<b>Alert!</b>', '<img src="x"> too short'));
@@ -119,7 +124,7 @@ describe('the popups on the page', () => {
   it('answers the input popup with the typed text on Save and on Enter, null on Cancel', async () => {
     const cases: Array<[string, (field: HTMLInputElement) => void, string | null]> = [
       ['Save', () => q('.input-popup .van-dialog__confirm')!.click(), 'typed'],
-      ['Enter', (field) => field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true })), 'typed'],
+      ['Enter', () => key('Enter'), 'typed'],
       ['Cancel', () => q('.input-popup .van-dialog__cancel')!.click(), null],
       ['Escape', () => key('Escape'), null],
     ];
@@ -163,7 +168,8 @@ describe('the popups on the page', () => {
     const sheet = q('.van-action-sheet')!;
     expect(sheet.getAttribute('role')).toBe('dialog');
     expect(q(`#${sheet.getAttribute('aria-labelledby')}`)!.textContent).toBe('Are you sure?');
-    expect(document.activeElement!.textContent!.trim()).toBe('Logout');
+    // Opens on "Cancel": a key pressed at once must not sign the customer out.
+    expect(document.activeElement!.textContent!.trim()).toBe('Cancel');
     act();
     await flushPromises();
     expect(seen).toEqual({ done: true, value: expected });
@@ -191,9 +197,9 @@ describe('the popups on the page', () => {
     key('Tab');
     expect(document.activeElement).toBe(field);
     cancel.focus();
+    // The page beneath is inert: focus cannot leave the popup for it.
     opener.focus();
-    key('Tab');
-    expect(document.activeElement).toBe(field);
+    expect(document.activeElement).toBe(cancel);
     // Escape answers the newest popup only; the alert below it then takes the keys.
     key('Escape');
     await flushPromises();
@@ -210,5 +216,128 @@ describe('the popups on the page', () => {
     await flushPromises();
     expect(seen.done).toBe(false);
     layer.removeAttribute('inert');
+  });
+});
+
+describe('the page beneath the popups', () => {
+  let host: VueWrapper;
+  let page: HTMLElement;
+  let hidden: HTMLElement;
+  let opener: HTMLButtonElement;
+  beforeEach(() => {
+    page = document.createElement('div');
+    opener = document.createElement('button');
+    page.append(opener);
+    hidden = document.createElement('div');
+    hidden.inert = true;
+    document.body.append(page, hidden);
+    host = mount(OverlayHost, { attachTo: document.body });
+  });
+  afterEach(() => {
+    host.unmount();
+    page.remove();
+    hidden.remove();
+  });
+
+  const layers = () => [...document.querySelectorAll<HTMLElement>('.popup')];
+  /** A key pressed and released, as a keyboard sends it. */
+  const key = (key: string, options: KeyboardEventInit = {}) => {
+    (document.activeElement ?? document).dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, ...options }));
+    (document.activeElement ?? document).dispatchEvent(new KeyboardEvent('keyup', { key, bubbles: true, ...options }));
+  };
+
+  it('is inert while a popup shows, older popups under a newer one too, and comes back as they close', async () => {
+    void dialogs.alert('One', '1');
+    await flushPromises();
+    expect([page.inert, hidden.inert]).toEqual([true, true]);
+    void dialogs.alert('Two', '2');
+    await flushPromises();
+    expect(layers().map((layer) => layer.inert)).toEqual([true, false]);
+    overlays.closeTop();
+    await flushPromises();
+    expect(layers().map((layer) => layer.inert)).toEqual([false]);
+    expect(document.activeElement).toBe(q('.van-dialog__confirm'));
+    overlays.closeTop();
+    await flushPromises();
+    // What was inert before the popups stays so (a hidden screen, the loading indicator's layers).
+    expect([page.inert, hidden.inert]).toEqual([false, true]);
+  });
+
+  it('gives focus back to the control that had it before the loading indicator took it off', async () => {
+    opener.focus();
+    opener.blur(); // as the loading indicator does while the call runs
+    void dialogs.alert('Login failed!', 'Please check your credentials!');
+    await flushPromises();
+    q<HTMLElement>('.van-dialog__confirm')!.click();
+    await flushPromises();
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('leaves Enter and Escape to an input method while it composes', async () => {
+    const seen = settled(dialogs.inputPopup(INPUT));
+    await flushPromises();
+    const field = q<HTMLInputElement>('.input-popup input')!;
+    const composingKeys: Array<[string, KeyboardEventInit]> = [
+      ['Escape', { isComposing: true }],
+      ['Enter', { isComposing: true }],
+      ['Escape', { keyCode: 229 }],
+      ['Enter', { keyCode: 229 }],
+    ];
+    for (const [name, init] of composingKeys) {
+      field.dispatchEvent(new KeyboardEvent('keydown', { key: name, bubbles: true, ...init }));
+      await flushPromises();
+      expect(seen.done, `${name} ${JSON.stringify(init)}`).toBe(false);
+    }
+    field.value = 'سارة@example.com';
+    field.dispatchEvent(new Event('input'));
+    key('Enter');
+    await flushPromises();
+    expect(seen).toEqual({ done: true, value: 'سارة@example.com' });
+  });
+
+  it('shields the page from the rest of the closing gesture for a moment', async () => {
+    vi.useFakeTimers();
+    try {
+      void dialogs.alert('T', 'x');
+      await flushPromises();
+      q<HTMLElement>('.van-dialog__confirm')!.click();
+      await flushPromises();
+      const shield = q('.closing-shield')!;
+      expect(shield).not.toBeNull();
+      const reached = vi.fn();
+      document.addEventListener('click', reached);
+      shield.click();
+      expect(reached).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(QUIET_MS);
+      expect(q('.closing-shield')).toBeNull();
+      document.removeEventListener('click', reached);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('swallows a key held down as the popup closes until it is released, and only that key', async () => {
+    opener.focus();
+    const seen = settled(dialogs.alert('T', 'x'));
+    await flushPromises();
+    const reached: string[] = [];
+    const listen = (event: KeyboardEvent) => reached.push(`${event.type} ${event.key}${event.repeat ? ' repeat' : ''}`);
+    opener.addEventListener('keydown', listen);
+    opener.addEventListener('keyup', listen);
+    const send = (type: string, key: string, repeat = false) =>
+      (document.activeElement ?? document).dispatchEvent(new KeyboardEvent(type, { key, repeat, bubbles: true }));
+    send('keydown', 'Enter');
+    q<HTMLElement>('.van-dialog__confirm')!.click(); // what Enter does on the focused button
+    await flushPromises();
+    expect(seen.done).toBe(true);
+    expect(document.activeElement).toBe(opener);
+    send('keydown', 'Enter', true);
+    send('keydown', 'Enter', true);
+    send('keydown', 'a');
+    send('keyup', 'Enter');
+    send('keydown', 'Enter');
+    expect(reached).toEqual(['keydown a', 'keydown Enter']);
+    opener.removeEventListener('keydown', listen);
+    opener.removeEventListener('keyup', listen);
   });
 });

@@ -1,8 +1,10 @@
 import { defineAsyncComponent } from 'vue';
 import type { OverlayStack } from '../overlay-stack';
 import type { DialogPort } from '../ports';
+import { guardAfterClose, trackKeys } from './closing-guard';
 import { feedback, showToastText } from './feedback-state';
 import { overlayRequests, type AlertRequest, type InputRequest, type PopupRequest, type SheetRequest } from './overlay-requests';
+import { trackFocus } from './popup-focus';
 
 const TOAST_MS = { short: 2000, long: 3500 } as const;
 
@@ -36,6 +38,7 @@ function ask<R extends PopupRequest>(
       unregister();
       const at = overlayRequests.open.findIndex((open) => open.id === id);
       if (at >= 0) overlayRequests.open.splice(at, 1);
+      guardAfterClose();
       resolve(value);
     };
     const dismiss = () => answer(dismissed);
@@ -49,6 +52,8 @@ function ask<R extends PopupRequest>(
  * button closes it as if dismissed. Texts are always rendered as text.
  */
 export function createPopupDialogs(overlays: OverlayStack, win: Pick<Window, 'alert'> = window): DialogPort {
+  trackKeys();
+  trackFocus();
   return {
     alert(title, text) {
       return ask<AlertRequest>(overlays, { kind: 'alert', title, text }, undefined);
