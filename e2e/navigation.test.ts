@@ -65,7 +65,8 @@ async function chooseInMenu(page: Page, label: string): Promise<void> {
 describe('the browser back button', () => {
   it('keeps the app as it was when the exit cannot leave a tab that starts with the app', async () => {
     const { page, context } = await phone({ firstEntry: true });
-    expect(await page.evaluate(() => history.length)).toBe(2);
+    // Start-up adds no entry: the tab holds the app's page alone.
+    expect(await page.evaluate(() => history.length)).toBe(1);
     for (let round = 0; round < 2; round++) {
       await pressBack(page); // on home: exit, but there is no page to go back to
       await at(page, 'home', '#/home');

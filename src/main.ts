@@ -24,15 +24,20 @@ import './styles/theme.css';
 const settings = loadSettings();
 const overlays = new OverlayStack();
 let app: ReturnType<typeof composeApp> | null = null;
-const platform = createBrowserPlatform(settings, overlays, () =>
-  app
-    ? handleHardwareBack({
-        nav: app.deps.nav,
-        overlays,
-        loadingActive: app.deps.ui.loadingActive,
-        fromEdgeDrag: app.edgeDragBack.swallowsBack,
-      })
-    : 'handled',
+const platform = createBrowserPlatform(
+  settings,
+  overlays,
+  () =>
+    app
+      ? handleHardwareBack({
+          nav: app.deps.nav,
+          overlays,
+          loadingActive: app.deps.ui.loadingActive,
+          fromEdgeDrag: app.edgeDragBack.swallowsBack,
+        })
+      : 'nothing',
+  // The browser keeps an entry for each of these, added inside the customer's taps.
+  () => (app ? app.deps.nav.backsInApp : 0) + overlays.size,
 );
 app = composeApp(platform.platform, settings, overlays);
 const { nav } = app.deps;

@@ -15,7 +15,7 @@ function at(...path: Array<[StateName, Record<string, string>?]>) {
 describe('hardware back button', () => {
   it.each([
     ['home', [], 'exit', 'home'],
-    ['confirmOrder', [['yourCart', { val: '123' }], ['confirmOrder', { orderno: '7' }]], 'handled', 'confirmOrder'],
+    ['confirmOrder', [['yourCart', { val: '123' }], ['confirmOrder', { orderno: '7' }]], 'nothing', 'confirmOrder'],
     ['MyAccount', [['Search'], ['MyAccount']], 'handled', 'home'],
     ['any other screen', [['Search'], ['login']], 'handled', 'Search'],
   ] as const)('on %s', (_name, path, outcome, after) => {
@@ -42,7 +42,7 @@ describe('hardware back button', () => {
     const overlays = new OverlayStack();
     const closeMenu = vi.fn();
     overlays.open(closeMenu);
-    expect(handleHardwareBack({ nav, overlays, loadingActive: false, fromEdgeDrag: true })).toBe('handled');
+    expect(handleHardwareBack({ nav, overlays, loadingActive: false, fromEdgeDrag: true })).toBe('nothing');
     expect(closeMenu).not.toHaveBeenCalled();
     expect(nav.current!.state).toBe('Search');
   });
@@ -52,7 +52,7 @@ describe('hardware back button', () => {
     const overlays = new OverlayStack();
     const close = vi.fn();
     overlays.open(close);
-    expect(handleHardwareBack({ nav, overlays, loadingActive: true })).toBe('handled');
+    expect(handleHardwareBack({ nav, overlays, loadingActive: true })).toBe('nothing');
     expect(close).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,8 @@
 import type { Navigator } from './navigator';
 import type { OverlayStack } from '../platform/overlay-stack';
 
-export type BackOutcome = 'handled' | 'exit';
+/** `nothing`: the press changed nothing, so the browser returns to where it was. */
+export type BackOutcome = 'handled' | 'nothing' | 'exit';
 
 /**
  * The hardware back button. Overlays take the press first and nothing happens while the loading
@@ -14,18 +15,17 @@ export function handleHardwareBack(ctx: {
   loadingActive: boolean;
   fromEdgeDrag?: boolean;
 }): BackOutcome {
-  if (ctx.loadingActive || ctx.fromEdgeDrag) return 'handled';
+  if (ctx.loadingActive || ctx.fromEdgeDrag) return 'nothing';
   if (ctx.overlays.closeTop()) return 'handled';
   switch (ctx.nav.current?.state) {
     case 'confirmOrder':
-      return 'handled';
+      return 'nothing';
     case 'MyAccount':
       ctx.nav.go('home');
       return 'handled';
     case 'home':
       return 'exit';
     default:
-      ctx.nav.backInVisits();
-      return 'handled';
+      return ctx.nav.backInVisits() ? 'handled' : 'nothing';
   }
 }

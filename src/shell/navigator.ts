@@ -191,6 +191,16 @@ export class Navigator {
     return true;
   }
 
+  /**
+   * How many hardware back presses from here stay in the app: one for each visit back to the
+   * nearest home (where the next press exits), and one for each change still waiting.
+   */
+  get backsInApp(): number {
+    let steps = 0;
+    for (let at = this.visitAt; at > 0 && this.visits[at].state !== 'home'; at--) steps += 1;
+    return steps + this.waitingCount;
+  }
+
   /** The visit list as addresses, oldest first (for diagnostics and tests). */
   visitAddresses(): string[] {
     return this.visits.map((v) => composeAddress(v.state, v.params));

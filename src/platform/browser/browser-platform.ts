@@ -3,7 +3,7 @@ import type { OverlayStack } from '../overlay-stack';
 import { createIdentity } from '../identity/create-identity';
 import type { Platform } from '../ports';
 import { createConsoleLog } from './console-log';
-import { bindBrowserBack } from './history-back';
+import { bindBrowserBack, type BackResult } from './history-back';
 import { whenFirstContentShown } from './first-paint';
 import { createFetchHttp } from './http-fetch';
 import { createLocalStorageKv } from './local-storage';
@@ -16,9 +16,11 @@ import { createPageLanguage } from './page-language';
 export function createBrowserPlatform(
   settings: Settings,
   overlays: OverlayStack,
-  onBack: () => 'handled' | 'exit',
+  onBack: () => BackResult,
+  /** Back presses from here that must stay in the app (the browser must hold an entry for each). */
+  backsInApp: () => number,
 ): { platform: Platform; showAddress(address: string): void; pageBuilt(): void } {
-  const back = bindBrowserBack(onBack);
+  const back = bindBrowserBack(onBack, backsInApp);
   let pageBuilt = () => {};
   const built = new Promise<void>((resolve) => (pageBuilt = resolve));
   const identity = createIdentity(settings, overlays);

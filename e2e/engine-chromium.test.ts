@@ -1,0 +1,3 @@
+import { journeysIn } from './engine-back';
+
+journeysIn('chromium');
