@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   backTo,
   dismissAlert,
@@ -13,10 +13,24 @@ import {
   toBrakePads,
   toVariants,
   until,
-  useShopAndEngine,
 } from './fixtures/engine-journeys';
-import type { EngineName } from './fixtures/engines';
+import { openEngine, type Engine, type EngineName } from './fixtures/engines';
+import { startShop, type Shop } from './fixtures/shop';
 import { StoreApi, signedInKeys } from './fixtures/store-api';
+
+/** A reference shop and one engine for the journeys of one file. */
+export function useShopAndEngine(name: EngineName): { shop: Shop; engine: Engine } {
+  const held = {} as { shop: Shop; engine: Engine };
+  beforeAll(async () => {
+    held.shop = await startShop();
+    held.engine = await openEngine(name);
+  }, 60_000);
+  afterAll(async () => {
+    await held.engine?.close();
+    await held.shop?.close();
+  });
+  return held;
+}
 
 /**
  * The journeys that matter most, with each engine's own Back as the phone's back button. One

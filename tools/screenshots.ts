@@ -10,9 +10,19 @@ import { rememberedDemoKeys } from '../e2e/fixtures/remembered-demo';
 import { launchBrowser, startShop } from '../e2e/fixtures/shop';
 import { phoneWithKeys } from '../e2e/fixtures/store-api';
 import { LANGUAGE_KEY } from '../src/texts/language-choice';
+import { ENGINES, openEngine, type EngineName } from '../e2e/fixtures/engines';
+import { openShopAs, toBrakePads } from '../e2e/fixtures/engine-journeys';
 
 const ROOT = resolve(import.meta.dirname, '..');
-const OUT = resolve(process.argv[2] ?? join(ROOT, 'screenshots'));
+// `npm run screenshots -- --engine=webkit` (or firefox): home and a part listing in that engine,
+// in English and Arabic, into screenshots/<engine>/, to be looked at beside Chromium's.
+const args = process.argv.slice(2);
+const engineArg = args.find((arg) => arg.startsWith('--engine='))?.slice('--engine='.length);
+const OUT = resolve(args.find((arg) => !arg.startsWith('--')) ?? join(ROOT, 'screenshots'));
+if (engineArg && engineArg !== 'chromium') {
+  await shootInEngine(engineArg as EngineName, join(OUT, engineArg));
+  process.exit(0);
+}
 
 const build = buildHookClient('axlemont-shots-');
 const shop = await startShop({ distDir: build.distDir });
@@ -62,4 +72,27 @@ try {
   await browser.close();
   await shop.close();
   build.remove();
+}
+
+/** Home and the brake-pad listing in `name`, in each language, through that engine's own driver. */
+async function shootInEngine(name: EngineName, folder: string): Promise<void> {
+  if (!ENGINES.includes(name)) throw new Error(`--engine must be one of ${ENGINES.join(', ')}`);
+  mkdirSync(folder, { recursive: true });
+  const shop = await startShop();
+  const engine = await openEngine(name);
+  try {
+    for (const language of ['en', 'ar'] as const) {
+      const phone = await openShopAs(engine, shop, { [LANGUAGE_KEY]: language });
+      await new Promise((done) => setTimeout(done, 900));
+      await phone.driver.screenshot(join(folder, `home-${language}.png`));
+      await toBrakePads(phone, { search: language === 'ar' ? 'بحث' : 'Search' });
+      await new Promise((done) => setTimeout(done, 900));
+      await phone.driver.screenshot(join(folder, `listing-${language}.png`));
+      await phone.close();
+    }
+    console.log(`${engine.version}: home and listing in ${folder}`);
+  } finally {
+    await engine.close();
+    await shop.close();
+  }
 }
