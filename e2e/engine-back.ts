@@ -67,6 +67,17 @@ export function journeysIn(name: EngineName): void {
     });
   });
 
+  describe(`${name}: "No Internet Connection"`, () => {
+    // Reporting no connection needs a script run before the page's own, which classic WebDriver
+    // (the WebKit driver) cannot run; the exit itself is the one the other journeys take from home.
+    it.skipIf(name === 'webkit')('leaves the shop once the customer has read it', async () => {
+      const phone = await openShop(held.engine, held.shop, { reportsOffline: true });
+      await dismissAlert(phone, 'No Internet Connection');
+      await leftShop(phone, held.shop);
+      await phone.close();
+    });
+  });
+
   describe(`${name}: e-mail sign-in from a listing`, () => {
     it('closes the reset popup with a press, signs in, then My Account goes home and the sign-out sheet closes', async () => {
       const { record } = await api().register('Noor', 'engines-sign-in-1');
