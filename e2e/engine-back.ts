@@ -7,16 +7,15 @@ import {
   leftShop,
   menuEntry,
   openShop,
-  openShopAs,
   shows,
   strayEntries,
   toBrakePads,
   toVariants,
   until,
 } from './fixtures/engine-journeys';
-import { openEngine, type Engine, type EngineName } from './fixtures/engines';
+import { openEngine, type Engine, type EngineName, type Phone } from './fixtures/engines';
 import { startShop, type Shop } from './fixtures/shop';
-import { StoreApi, signedInKeys } from './fixtures/store-api';
+import { StoreApi } from './fixtures/store-api';
 
 /** A reference shop and one engine for the journeys of one file. */
 export function useShopAndEngine(name: EngineName): { shop: Shop; engine: Engine } {
@@ -30,6 +29,15 @@ export function useShopAndEngine(name: EngineName): { shop: Shop; engine: Engine
     await held.shop?.close();
   });
   return held;
+}
+
+/** Signs in on the cart-side sign-in screen with e-mail and password. */
+async function signIn(phone: Phone, email: string, password: string): Promise<void> {
+  await phone.at('login1', '#/page6');
+  await phone.idle();
+  await phone.type(inScreen('login1', 'input[placeholder="Email"]'), email);
+  await phone.type(inScreen('login1', 'input[placeholder="Password"]'), password);
+  await phone.tap(inScreen('login1', '.sign-in__button--primary'));
 }
 
 /**
@@ -92,9 +100,7 @@ export function journeysIn(name: EngineName): void {
       await until(phone, 'reset popup closed', async () => !(await shows(phone, '.input-popup')));
       await phone.at('login1', '#/page6');
 
-      await phone.type(inScreen('login1', 'input[placeholder="Email"]'), record.email);
-      await phone.type(inScreen('login1', 'input[placeholder="Password"]'), 'engines-sign-in-1');
-      await phone.tap(inScreen('login1', '.sign-in__button--primary'));
+      await signIn(phone, record.email, 'engines-sign-in-1');
       // Signed in from the cart button: back where the customer was.
       await phone.at('listing');
       await phone.idle();
@@ -129,7 +135,11 @@ export function journeysIn(name: EngineName): void {
   describe(`${name}: the order road`, () => {
     it('goes from a listing to a quote number, where the back button does nothing', async () => {
       const { record } = await api().register('Amal', 'engines-order-1');
-      const phone = await openShopAs(held.engine, held.shop, signedInKeys(record));
+      const phone = await openShop(held.engine, held.shop);
+      await phone.tap(headerButton('Cart'));
+      await signIn(phone, record.email, 'engines-order-1');
+      await phone.at('home', '#/home');
+      await phone.idle();
       await toBrakePads(phone);
       await phone.tap(inScreen('listing', '.article__add'));
       await phone.idle();
