@@ -7,10 +7,13 @@ import { storeAddressProblem } from './tools/build/store-address-check.ts';
 import { withoutVantIconFont } from './tools/build/vant-icon-font.ts';
 import { precompressBuild } from './tools/build/precompress.ts';
 import { buildStartPage } from './tools/build/start-page.ts';
+import { startCalls } from './tools/build/start-calls.ts';
+import { readSettings } from './src/settings.ts';
 
 export default defineConfig(({ command, mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
   if (command === 'build') {
-    const problem = storeAddressProblem(loadEnv(mode, process.cwd(), 'VITE_').VITE_STORE_BASE_URL);
+    const problem = storeAddressProblem(env.VITE_STORE_BASE_URL);
     if (problem) throw new Error(problem);
   }
   return {
@@ -55,6 +58,9 @@ export default defineConfig(({ command, mode }) => {
       }),
       // The start page carries its stylesheet and tab icon, and links the manifest only later.
       buildStartPage(),
+      // ...and sends the token and content requests before the app's code is in. The store
+      // address left empty is the page's own origin, as the app's settings have it.
+      startCalls(readSettings(env, '')),
       // Brotli and gzip copies of the built files, for the server to send as they are.
       precompressBuild(),
     ],

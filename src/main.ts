@@ -17,6 +17,7 @@ import { afterNextPaint, loadInIdleBatches } from './platform/browser/idle-batch
 import { restoreLanguage } from './texts/language-choice';
 import { POPUP_LOADERS } from './platform/browser/popup-dialogs';
 import { linkManifest, MANIFEST_ADDRESS } from './platform/browser/manifest-link';
+import { STARTED_MARK } from './shell/startup-moment';
 import './styles/theme.css';
 
 // Start-up order: screen states registered (the composition), the hardware back handler
@@ -52,13 +53,15 @@ installBehaviours(vueApp, settings);
 void restoreLanguage(platform.platform.kv, platform.platform.page)
   .catch(() => undefined)
   .then(() => {
-    // Home is opened first, so its token request is on its way while the page is built. The
-    // page is built in a task of its own, after the start-up code has run, so neither holds the
-    // page unresponsive for long.
+    // Home is opened first, so it takes the replies to the start page's calls (or sends its own)
+    // before the page is built. The page is built in a task of its own, after the start-up code
+    // has run, so neither holds the page unresponsive for long; content already in is in its
+    // first frame.
     nav.start('');
     setTimeout(() => {
       vueApp.mount('#app');
-      platform.pageBuilt();
+      // The start-up code has run: home is in the page (the benchmark's floor starts from here).
+      performance.mark(STARTED_MARK);
     }, 0);
   });
 

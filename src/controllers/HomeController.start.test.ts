@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { takeCallsSentAhead } from '../platform/browser/http-sent-ahead';
 import { createWorld, settle } from '../test-support/fakes';
+import { startPage, type StartAnswer } from '../test-support/start-page';
 import { HomeController } from './HomeController';
 
 const TOKEN = '/index.php/customapi/index/token';
@@ -27,23 +29,6 @@ describe('home screen, first display', () => {
     expect(world.http.last(CONTENT)!.body).toBe('{"token":"tok-42"}');
     expect(ctl.model.content).toEqual({ brands: [{ img: 'b.png' }] });
     expect(world.dialogs.loading).toEqual(['show', 'hide']);
-  });
-
-  it('asks for the token at once, and for the content only once the first frame is on the display', async () => {
-    let shown = () => {};
-    const firstContentShown = new Promise<void>((resolve) => (shown = resolve));
-    const { world, ctl } = home({ firstContentShown }, (w) => {
-      w.http.on(TOKEN, { body: { code: 200, data: { data: 'tok' } } });
-      w.http.on(CONTENT, { body: { code: 200, data: { brands: [] } } });
-    });
-    await settle();
-    expect(world.http.paths()).toEqual([TOKEN]);
-    expect(ctl.remembered.garage).toBeNull();
-    shown();
-    await settle();
-    expect(world.http.paths()).toEqual([TOKEN, CONTENT]);
-    expect(ctl.model.content).toEqual({ brands: [] });
-    expect(ctl.remembered.garage).not.toBeNull();
   });
 
   it.each([
@@ -88,6 +73,88 @@ describe('home screen, first display', () => {
     world.app.deps.nav.go('home');
     await settle();
     expect(world.http.paths()).toEqual([TOKEN, CONTENT]);
+  });
+});
+
+describe('home screen, taking the replies to the start page\'s calls', () => {
+  const json = (body: unknown) => ({ text: JSON.stringify(body) });
+  const content = json({ code: 200, data: { brands: [{ img: 'b.png' }] } });
+
+  /** The start page sent its calls with `answers`; then home is opened on a world that has them. */
+  async function homeAfterStartPage(answers: Record<string, StartAnswer>, options: Parameters<typeof createWorld>[0] = {}) {
+    const page = startPage(answers, { online: options.online });
+    await settle();
+    return { page, ...home({ ...options, sentAhead: takeCallsSentAhead(page.win) }) };
+  }
+
+  it('takes both replies instead of asking again, and stores the token itself', async () => {
+    const { page, world, ctl } = await homeAfterStartPage({ [TOKEN]: json({ data: { data: 'tok-9' } }), [CONTENT]: content });
+    expect(world.kv.get('token')).toBeNull();
+    await settle();
+    expect(page.paths()).toEqual([TOKEN, CONTENT]);
+    expect(world.http.requests).toEqual([]);
+    expect(world.kv.get('token')).toBe('tok-9');
+    expect(ctl.model.content).toEqual({ brands: [{ img: 'b.png' }] });
+    expect(world.dialogs.loading).toEqual(['show', 'hide']);
+    expect(world.app.deps.startup.isReached).toBe(true);
+  });
+
+  it('takes a reply still on its way when home opens', async () => {
+    let answer: (text: string) => void = () => {};
+    const page = startPage({});
+    const sent = takeCallsSentAhead(page.win);
+    sent[0].answer = new Promise((resolve) => (answer = (text) => resolve({ status: 200, text })));
+    const { world, ctl } = home({ sentAhead: sent }, (w) => w.http.on(CONTENT, { body: { data: { brands: [] } } }));
+    await settle();
+    expect(world.dialogs.loadingVisible).toBe(true);
+    answer('{"data":{"data":"late"}}');
+    await settle();
+    // The start page's own follow-up never came (its handler was on the promise replaced here), so home asks.
+    expect(world.http.paths()).toEqual([CONTENT]);
+    expect(world.http.last(CONTENT)!.body).toBe('{"token":"late"}');
+    expect(ctl.model.content).toEqual({ brands: [] });
+  });
+
+  it.each<[string, StartAnswer]>([
+    ['no answer', 'network-error'],
+    ['an error status', { status: 503, text: '' }],
+    ['a reply without the token text', json({ code: 200, data: [] })],
+  ])('after %s to the token request: the empty token stored, no content asked for, nothing sent again', async (_what, answer) => {
+    const { page, world, ctl } = await homeAfterStartPage({ [TOKEN]: answer }, { store: { token: 'stale' } });
+    await settle();
+    expect(page.paths()).toEqual([TOKEN]);
+    expect(world.http.requests).toEqual([]);
+    expect(world.kv.get('token')).toBe('');
+    expect(ctl.model.content).toBeNull();
+    expect(world.dialogs.loading).toEqual(['show', 'hide']);
+  });
+
+  it('keeps the screen without content, without a message, when the content request sent ahead fails', async () => {
+    const { world, ctl } = await homeAfterStartPage({ [TOKEN]: json({ data: { data: 'tok' } }), [CONTENT]: 'network-error' });
+    await settle();
+    expect(world.http.requests).toEqual([]);
+    expect(ctl.model.content).toBeNull();
+    expect(world.dialogs.alerts).toEqual([]);
+    expect(world.dialogs.loading).toEqual(['show', 'hide']);
+  });
+
+  it('without a network: the start page sent nothing, and home shows its alert and exits', async () => {
+    const { page, world } = await homeAfterStartPage({}, { online: false });
+    await settle();
+    expect(page.fetched).toEqual([]);
+    expect(world.http.requests).toEqual([]);
+    expect(world.dialogs.alerts.map((a) => a.title)).toEqual(['No Internet Connection']);
+    expect(world.exits).toBe(1);
+  });
+
+  it('a later home instance asks afresh: the replies are taken once', async () => {
+    const { world } = await homeAfterStartPage({ [TOKEN]: json({ data: { data: 'tok' } }), [CONTENT]: content });
+    await settle();
+    const second = new HomeController({}, world.app.deps);
+    world.http.on(TOKEN, { body: { data: { data: 'tok-2' } } });
+    await second.loadStart();
+    expect(world.http.paths()).toEqual([TOKEN, CONTENT]);
+    expect(world.kv.get('token')).toBe('tok-2');
   });
 });
 

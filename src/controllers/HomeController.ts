@@ -122,7 +122,11 @@ export class HomeController {
     void this.loadStart();
   }
 
-  /** Network check, access token, then the home-page content that carries it. */
+  /**
+   * Network check, access token, then the home-page content that carries it. The start page sent
+   * both requests already; the very same requests here take their answers instead of going out
+   * again (once: a later home instance asks afresh).
+   */
   async loadStart(): Promise<void> {
     const { platform, ui, comics, store, log } = this.deps;
     if (!platform.network.isOnline()) {
@@ -143,9 +147,6 @@ export class HomeController {
         return;
       }
       store.set('token', token);
-      // The content's render waits for the first frame to be on the display: on a phone it has
-      // been by the time the token is back, while a reply within the first frame would hold it up.
-      await platform.app.firstContentShown;
       try {
         const reply = await comics.HomeApi();
         const data = asRecord(reply.body).data;

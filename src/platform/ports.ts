@@ -66,8 +66,6 @@ export interface AppLifecyclePort {
   exit(): void;
   /** Calls back once the platform is ready (at once in a browser). */
   onReady(callback: () => void): void;
-  /** Settles once the first screen's content is on the display (or has had its time for it). */
-  firstContentShown: Promise<void>;
   keyboard?: { hideAccessoryBar(): void; disableScroll(): void };
   statusBar?: { styleDefault(): void };
 }

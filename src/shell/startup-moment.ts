@@ -1,3 +1,6 @@
+/** The performance mark set once the start-up code has run and home is in the page. */
+export const STARTED_MARK = 'axlemont-started';
+
 /**
  * The moment the first screen shows what the customer came for: the home content applied and its
  * first banner arrived, or nothing more to wait for. Work that can wait (fetching the other

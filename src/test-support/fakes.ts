@@ -9,6 +9,7 @@ import type {
   Platform,
 } from '../platform/ports';
 import { composeApp, type App } from '../compose';
+import { withCallsSentAhead, type CallSentAhead } from '../platform/browser/http-sent-ahead';
 import { loadAllScreens } from '../screens';
 import { readSettings, type Settings } from '../settings';
 import type { StoreKey } from '../state/store-keys';
@@ -145,8 +146,8 @@ export interface WorldOptions {
   settings?: Partial<Settings>;
   google?: GoogleSignInPort;
   facebook?: FacebookPort;
-  /** When the first screen's content counts as shown; at once unless a test holds it. */
-  firstContentShown?: Promise<void>;
+  /** Calls the start page sent before the app ran, for home to take. */
+  sentAhead?: CallSentAhead[];
 }
 
 const rejecting = () => Promise.reject(new Error('not configured in this test'));
@@ -160,12 +161,12 @@ export function createWorld(options: WorldOptions = {}): FakeWorld {
   const opened: string[] = [];
   const world = { http, kv, dialogs, logLines, opened, exits: 0 } as FakeWorld;
   const platform: Platform = {
-    http: http.port,
+    http: options.sentAhead ? withCallsSentAhead(http.port, options.sentAhead) : http.port,
     kv,
     network: { isOnline: () => options.online ?? true },
     dialogs,
     web: { open: (url) => opened.push(url) },
-    app: { exit: () => void world.exits++, onReady: (cb) => cb(), firstContentShown: options.firstContentShown ?? Promise.resolve() },
+    app: { exit: () => void world.exits++, onReady: (cb) => cb() },
     log: { write: (line) => logLines.push(line) },
     google: options.google ?? { signIn: rejecting, signOut: () => Promise.resolve() },
     facebook: options.facebook ?? {

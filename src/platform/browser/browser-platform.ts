@@ -4,8 +4,8 @@ import { createIdentity } from '../identity/create-identity';
 import type { Platform } from '../ports';
 import { createConsoleLog } from './console-log';
 import { bindBrowserBack, type BackResult } from './history-back';
-import { whenFirstContentShown } from './first-paint';
 import { createFetchHttp } from './http-fetch';
+import { takeCallsSentAhead, withCallsSentAhead } from './http-sent-ahead';
 import { createLocalStorageKv } from './local-storage';
 import { createBrowserNetwork } from './network';
 import { createPopupDialogs } from './popup-dialogs';
@@ -19,26 +19,23 @@ export function createBrowserPlatform(
   onBack: () => BackResult,
   /** Back presses from here that must stay in the app (the browser must hold an entry for each). */
   backsInApp: () => number,
-): { platform: Platform; showAddress(address: string): void; pageBuilt(): void } {
+): { platform: Platform; showAddress(address: string): void } {
   const back = bindBrowserBack(onBack, backsInApp);
-  let pageBuilt = () => {};
-  const built = new Promise<void>((resolve) => (pageBuilt = resolve));
   const identity = createIdentity(settings, overlays);
   return {
     platform: {
-      http: createFetchHttp(),
+      // The start page has sent the token and content requests already: home takes their answers.
+      http: withCallsSentAhead(createFetchHttp(), takeCallsSentAhead()),
       kv: createLocalStorageKv(),
       network: createBrowserNetwork(),
       dialogs: createPopupDialogs(overlays),
       web: createWebPageOpener(),
-      app: { exit: back.app.exit, onReady: (callback) => queueMicrotask(callback), firstContentShown: whenFirstContentShown(built) },
+      app: { exit: back.app.exit, onReady: (callback) => queueMicrotask(callback) },
       log: createConsoleLog(),
       google: identity.google,
       facebook: identity.facebook,
       page: createPageLanguage(),
     },
     showAddress: back.showAddress,
-    /** The app has put its first screen into the page. */
-    pageBuilt,
   };
 }
