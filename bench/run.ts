@@ -55,12 +55,16 @@ const shop = await startShop({ distDir });
 const browser = await launchBrowser();
 try {
   const twoRoundTrips = 2 * SLOW_LINK.roundTripMs;
-  const slow = await measureHomeOnSlowLink(browser, shop.baseUrl, 5);
+  const slow = await measureHomeOnSlowLink(browser, shop.baseUrl, 7);
   add(`home content painted after the token request (${SLOW_LINK.roundTripMs} ms, 1.6 Mbps, 4× CPU)`, slow.contentAfterTokenMs, 'ms', {
     max: 1.5 * twoRoundTrips + 100,
   });
   add('  first banner painted after the content', slow.firstBannerAfterContentMs, 'ms', { max: 300 });
   add('  home content painted after navigation start', slow.contentAfterNavigationMs, 'ms');
+  add('home content painted ÷ protocol floor (slow link, 7 loads)', slow.contentOverFloor, '×', { max: 1.3 });
+  add('  floor: later of start-up code run and HTML + 2 round trips, + 1 frame', slow.floorMs, 'ms');
+  add('  start-up code has run (home in the page)', slow.startedMs, 'ms');
+  add('  HTML received', slow.htmlReceivedMs, 'ms');
 
   for (const tap of await measureScreenTaps(browser, shop.baseUrl, 7)) add(`tap → painted, ${tap.change} (4× CPU)`, tap.ms, 'ms', { max: 120 });
 

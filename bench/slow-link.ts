@@ -13,6 +13,24 @@ export interface HomeOnSlowLink {
   firstBannerAfterContentMs: Spread;
   /** From the navigation's start to the frame that shows the home content. */
   contentAfterNavigationMs: Spread;
+  /** That time over the protocol's floor for the same load (see `floorOf`). */
+  contentOverFloor: Spread;
+  /** The floor itself, and its two terms: the start-up code has run; the HTML is in. */
+  floorMs: Spread;
+  startedMs: Spread;
+  htmlReceivedMs: Spread;
+}
+
+/** One frame at 60 Hz. */
+export const FRAME_MS = 1000 / 60;
+
+/**
+ * The earliest the home content can be painted: once the start-up code has run (home is in the
+ * page) and the two sequential calls of the start-up (token, then content) have had their round
+ * trips after the HTML was received, whichever is later, plus the frame that shows it.
+ */
+export function floorOf(startedMs: number, htmlReceivedMs: number, roundTripMs = SLOW_LINK.roundTripMs): number {
+  return Math.max(startedMs, htmlReceivedMs + 2 * roundTripMs) + FRAME_MS;
 }
 
 /**
@@ -53,10 +71,14 @@ function notePaints(): void {
 }
 
 /** Home opened `runs` times on a fresh phone over the slow link with the CPU slowed down. */
-export async function measureHomeOnSlowLink(browser: Browser, baseUrl: string, runs = 5): Promise<HomeOnSlowLink> {
+export async function measureHomeOnSlowLink(browser: Browser, baseUrl: string, runs = 7): Promise<HomeOnSlowLink> {
   const content: number[] = [];
   const banner: number[] = [];
   const navigation: number[] = [];
+  const overFloor: number[] = [];
+  const floors: number[] = [];
+  const starts: number[] = [];
+  const htmls: number[] = [];
   for (let run = 0; run < runs; run++) {
     const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
     await allowBenchFunctions(context);
@@ -77,12 +99,28 @@ export async function measureHomeOnSlowLink(browser: Browser, baseUrl: string, r
       const t = await Promise.race([(window as unknown as { __homePainted: Promise<{ content: number; banner: number }> }).__homePainted, late]);
       const token = performance.getEntriesByType('resource').find((e) => e.name.includes('/customapi/index/token'));
       if (!token) throw new Error('no token request');
-      return { ...t, token: token.startTime };
+      const started = performance.getEntriesByName('axlemont-started')[0];
+      if (!started) throw new Error('no mark of the start-up code');
+      const html = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+      return { ...t, token: token.startTime, started: started.startTime, html: html.responseEnd };
     });
     content.push(times.content - times.token);
     banner.push(Math.max(0, times.banner - times.content));
     navigation.push(times.content);
+    const floor = floorOf(times.started, times.html);
+    floors.push(floor);
+    starts.push(times.started);
+    htmls.push(times.html);
+    overFloor.push(times.content / floor);
     await context.close();
   }
-  return { contentAfterTokenMs: spreadOf(content), firstBannerAfterContentMs: spreadOf(banner), contentAfterNavigationMs: spreadOf(navigation) };
+  return {
+    contentAfterTokenMs: spreadOf(content),
+    firstBannerAfterContentMs: spreadOf(banner),
+    contentAfterNavigationMs: spreadOf(navigation),
+    contentOverFloor: spreadOf(overFloor),
+    floorMs: spreadOf(floors),
+    startedMs: spreadOf(starts),
+    htmlReceivedMs: spreadOf(htmls),
+  };
 }

@@ -44,10 +44,12 @@ app = composeApp(platform.platform, settings, overlays);
 const { nav } = app.deps;
 nav.onChange((instance) => platform.showAddress(composeAddress(instance.state, instance.params)));
 rememberScrollPerScreen(nav);
-const { ui } = app.deps;
+const { ui, startup } = app.deps;
 focusScreenOnChange(nav, blockInputWhileLoading(() => ui.loadingActive, () => document.getElementById('app')));
 
 const vueApp = createApp(AppRoot, { app });
+/** The longest the page waits for home's start-up replies before it is built without them. */
+const BUILD_WAIT_MS = 300;
 installBehaviours(vueApp, settings);
 // A customer who chose Arabic sees the first screen in Arabic: its table arrives before the mount.
 void restoreLanguage(platform.platform.kv, platform.platform.page)
@@ -58,11 +60,13 @@ void restoreLanguage(platform.platform.kv, platform.platform.page)
     // has run, so neither holds the page unresponsive for long; content already in is in its
     // first frame.
     nav.start('');
-    setTimeout(() => {
-      vueApp.mount('#app');
-      // The start-up code has run: home is in the page (the benchmark's floor starts from here).
-      performance.mark(STARTED_MARK);
-    }, 0);
+    performance.mark(STARTED_MARK);
+    // The page is built once home has the replies, so its first frame shows the content: built
+    // before, its first frame would hold up the replies' handling, and the content take a second
+    // one. A reply that is slow to come waits no longer than BUILD_WAIT_MS.
+    void Promise.race([startup.answered, new Promise((resolve) => setTimeout(resolve, BUILD_WAIT_MS))]).then(() =>
+      setTimeout(() => vueApp.mount('#app'), 0),
+    );
   });
 
 // Benchmark builds expose the composed app so the benchmark can drive screen changes directly.

@@ -130,6 +130,7 @@ export class HomeController {
   async loadStart(): Promise<void> {
     const { platform, ui, comics, store, log } = this.deps;
     if (!platform.network.isOnline()) {
+      this.deps.startup.answer();
       await ui.alert(t('No Internet Connection'), t('Sorry, no Internet connectivity detected. Please reconnect and try again.'));
       platform.app.exit();
       return;
@@ -156,6 +157,7 @@ export class HomeController {
       }
     });
     this.startRequestsDone = true;
+    this.deps.startup.answer();
     this.checkStartupShown();
   }
 

@@ -1,4 +1,4 @@
-/** The performance mark set once the start-up code has run and home is in the page. */
+/** The performance mark set once the start-up code has run (home opened, its calls taken). */
 export const STARTED_MARK = 'axlemont-started';
 
 /**
@@ -10,6 +10,16 @@ export class StartupMoment {
   private done = false;
   private settle: () => void = () => {};
   readonly reached = new Promise<void>((resolve) => (this.settle = resolve));
+  private settleAnswered: () => void = () => {};
+  /**
+   * Home has what its start-up calls bring (content, a failure, or no network): the page is best
+   * built after it, so that its first frame shows the content.
+   */
+  readonly answered = new Promise<void>((resolve) => (this.settleAnswered = resolve));
+
+  answer(): void {
+    this.settleAnswered();
+  }
 
   get isReached(): boolean {
     return this.done;
