@@ -33,6 +33,9 @@ export interface LighthouseRun {
   score: number;
   totalBlockingTimeMs: number;
   largestContentfulPaintMs: number;
+  /** Bytes transferred during the visit, and the main thread's work (simulated 4× CPU). */
+  transferKb: number;
+  mainThreadWorkMs: number;
 }
 
 /**
@@ -54,6 +57,8 @@ export async function lighthouseRun(url: string): Promise<LighthouseRun> {
       score: Math.round((lhr.categories.performance.score ?? 0) * 100),
       totalBlockingTimeMs: lhr.audits['total-blocking-time']?.numericValue ?? NaN,
       largestContentfulPaintMs: lhr.audits['largest-contentful-paint']?.numericValue ?? NaN,
+      transferKb: (lhr.audits['total-byte-weight']?.numericValue ?? NaN) / 1024,
+      mainThreadWorkMs: lhr.audits['mainthread-work-breakdown']?.numericValue ?? NaN,
     };
   } finally {
     const exited = new Promise((resolve) => browser.once('exit', resolve));

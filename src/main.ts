@@ -18,6 +18,7 @@ import { restoreLanguage } from './texts/language-choice';
 import { POPUP_LOADERS } from './platform/browser/popup-dialogs';
 import { linkManifest, MANIFEST_ADDRESS } from './platform/browser/manifest-link';
 import { STARTED_MARK } from './shell/startup-moment';
+import { browserConnection, FetchAhead, fetchesAhead } from './shell/fetch-ahead';
 import './styles/theme.css';
 
 // Start-up order: screen states registered (the composition), the hardware back handler
@@ -87,27 +88,35 @@ window.addEventListener('vite:preloadError', (event) => {
   event.preventDefault();
   window.location.reload();
 });
-// Once home has painted its content and first banner, the popups' code and the other screens'
-// code are fetched a few at a time in idle periods, so a first popup or a later screen change
-// never waits for the network (the popups first: a search from home may answer with an alert).
-// Their stylesheets are held until something new is shown, so fetching them never restyles home.
+// Once home has painted its content and first banner, the code of the screens one tap away is
+// fetched a few at a time in idle periods (the popups' first: a search from home may answer with
+// an alert), and so again after each screen shows; nothing on a connection that saves data. A tap
+// then never waits for the network. Their stylesheets are held until something new is shown, so
+// fetching them never restyles the screen showing.
 const PREFETCH_BATCH = 3;
 const heldStyles = new HeldStyles();
 nav.onChange(() => heldStyles.release());
 overlays.onOpen(() => heldStyles.release());
-const prefetches = [
-  ...POPUP_LOADERS.map((load) => () => heldStyles.hold(load)),
-  ...(Object.keys(SCREEN_LOADERS) as StateName[]).map(
-    (state) => () => heldStyles.hold(() => loadScreen(state)) ?? Promise.resolve(),
-  ),
-];
-void app.deps.startup.reached
+const screenLoads: Partial<Record<StateName, () => Promise<unknown>>> = {};
+for (const state of Object.keys(SCREEN_LOADERS) as StateName[]) {
+  screenLoads[state] = () => heldStyles.hold(() => loadScreen(state)) ?? Promise.resolve();
+}
+const ahead = new FetchAhead(
+  { first: POPUP_LOADERS.map((load) => () => heldStyles.hold(load)), screens: screenLoads },
+  browserConnection,
+  (loads) => loadInIdleBatches(loads, PREFETCH_BATCH),
+);
+void startup.reached
   .then(afterNextPaint)
-  .then(() => loadInIdleBatches(prefetches, PREFETCH_BATCH))
+  .then(() => ahead.fetchFor('home'))
   .then(() => {
-    // The offline copy is installed last: most of what it stores is then in the browser's cache.
-    // The built page links its manifest only now, with the offline copy that makes it installable.
-    if (!import.meta.env.PROD) return;
+    // The offline copy is installed last, and only where code is fetched ahead at all: it stores
+    // every screen. The built page links its manifest only now, with the offline copy that makes
+    // it installable.
+    if (!import.meta.env.PROD || !fetchesAhead(browserConnection())) return;
     linkManifest(document, MANIFEST_ADDRESS);
     if ('serviceWorker' in navigator) void import('virtual:pwa-register').then((m) => m.registerSW({ immediate: true }));
   });
+nav.onChange((instance) => {
+  void startup.reached.then(afterNextPaint).then(() => ahead.fetchFor(instance.state));
+});
