@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -52,6 +52,8 @@ export function measureBundle(distDir: string): BundleSizes {
   const manifest = JSON.parse(readFileSync(join(distDir, '.vite/manifest.json'), 'utf8')) as Manifest;
   const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)!;
   const home = staticClosure(manifest, entryKey);
+  // The start page's own script (it sends the start-up calls) is part of what home loads.
+  for (const file of readdirSync(join(distDir, 'assets'))) if (/^start-calls-.*\.js$/.test(file)) home.add(`assets/${file}`);
   staticClosure(manifest, 'src/templates/home.vue', home);
   const sum = (files: Iterable<string>) =>
     [...files].filter((f) => /\.(js|css)$/.test(f)).reduce((total, f) => total + gzipBytes(distDir, f), 0);

@@ -66,7 +66,10 @@ try {
   add('  start-up code has run (home in the page)', slow.startedMs, 'ms');
   add('  HTML received', slow.htmlReceivedMs, 'ms');
 
-  for (const tap of await measureScreenTaps(browser, shop.baseUrl, 7)) add(`tap → painted, ${tap.change} (4× CPU)`, tap.ms, 'ms', { max: 120 });
+  const taps = await measureScreenTaps(browser, shop.baseUrl, 7);
+  for (const tap of taps) add(`tap → painted, ${tap.change} (4× CPU)`, tap.ms, 'ms', { max: 100 });
+  // The code fetched ahead is the code the taps need: none of them waits for a script.
+  add('  scripts fetched during the measured taps', taps.reduce((n, tap) => n + tap.scriptsFetched, 0), 'count', { max: 0 });
 
   const popups = await measurePopupFetch(browser, shop.baseUrl, distDir);
   add('first alert: JS + CSS fetched at the tap, after the idle fetch', popups.alertBytes / 1024, 'KB');
@@ -83,6 +86,8 @@ try {
   add('Lighthouse mobile performance, home (5 runs)', spreadOf(lighthouse.map((r) => r.score)), 'score', { min: 99 });
   add('  total blocking time', spreadOf(lighthouse.map((r) => r.totalBlockingTimeMs)), 'ms', { max: 60 });
   add('  largest contentful paint', spreadOf(lighthouse.map((r) => r.largestContentfulPaintMs)), 'ms', { max: 1500 });
+  add('  bytes transferred by the home visit', spreadOf(lighthouse.map((r) => r.transferKb)), 'KB', { max: 160 });
+  add('  main-thread work', spreadOf(lighthouse.map((r) => r.mainThreadWorkMs)), 'ms', { max: 1500 });
 
   const catalogue = await loadTest(
     `${shop.baseUrl}/webservices/select-request-new.php`,

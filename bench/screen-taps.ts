@@ -109,11 +109,16 @@ async function showing(page: Page, state: string, content?: string): Promise<voi
 
 /**
  * Tap → painted content of each change of the catalogue walk, `runs` times each, at a 4× CPU
- * slowdown on loopback, once the other screens' code has been fetched (as after a few seconds
- * on home). Between runs the header's Back returns, which drops the screen, so every run builds
+ * slowdown on loopback, with the code fetched ahead as a customer's phone has it (home's one-tap
+ * screens after a few seconds on home, and each screen's own once it has shown); the scripts a
+ * measured tap had to fetch are counted. Between runs the header's Back returns, which drops the screen, so every run builds
  * the screen and asks for its data afresh.
  */
-export async function measureScreenTaps(browser: Browser, baseUrl: string, runs = 7): Promise<Array<{ change: string; ms: Spread }>> {
+export async function measureScreenTaps(
+  browser: Browser,
+  baseUrl: string,
+  runs = 7,
+): Promise<Array<{ change: string; ms: Spread; scriptsFetched: number }>> {
   const steps = await catalogueWalk(baseUrl);
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   await allowBenchFunctions(context);
@@ -128,7 +133,13 @@ export async function measureScreenTaps(browser: Browser, baseUrl: string, runs 
   await home.locator('select').nth(0).selectOption('2016');
   await home.locator('select').nth(1).selectOption({ label: 'Car' });
 
-  const results: Array<{ change: string; ms: Spread }> = [];
+  // Scripts requested between a measured tap and its paint: the code a tap had to wait for.
+  let measuring = false;
+  let scriptsFetched = 0;
+  page.on('request', (request) => {
+    if (measuring && /\.js$/.test(new URL(request.url()).pathname)) scriptsFetched++;
+  });
+  const results: Array<{ change: string; ms: Spread; scriptsFetched: number }> = [];
   try {
     for (const step of steps) {
       if (step.fromHome) {
@@ -137,10 +148,13 @@ export async function measureScreenTaps(browser: Browser, baseUrl: string, runs 
       }
       if (step.type) await page.locator(`${section(step.from)} ${step.type[0]}`).fill(step.type[1]);
       const times: number[] = [];
+      scriptsFetched = 0;
       for (let run = 0; run <= runs; run++) {
         await armWatch(page, step.to, step.content);
+        measuring = run < runs;
         await tapOn(page, await tapTarget(page, step));
         const ms = await page.evaluate(() => (window as unknown as { __tap: Promise<number> }).__tap);
+        measuring = false;
         await showing(page, step.to, step.content);
         // The last tap stays on the new screen, to take the next step from there.
         if (run === runs) break;
@@ -148,7 +162,7 @@ export async function measureScreenTaps(browser: Browser, baseUrl: string, runs 
         await page.evaluate(() => (window as unknown as { __axlemont: { deps: { nav: { back(): void } } } }).__axlemont.deps.nav.back());
         await showing(page, step.from);
       }
-      results.push({ change: step.change, ms: spreadOf(times) });
+      results.push({ change: step.change, ms: spreadOf(times), scriptsFetched });
     }
   } finally {
     await context.close();
