@@ -104,7 +104,8 @@ async function tapTarget(page: Page, step: TapStep) {
 async function showing(page: Page, state: string, content?: string): Promise<void> {
   await page.locator(section(state) + (content ? ` ${content}` : '')).first().waitFor({ timeout: 15_000 });
   await page.locator('.loading-overlay').waitFor({ state: 'detached', timeout: 15_000 });
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))));
+  // A customer's next tap comes after a look at the screen: a quarter of a second at the least.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 250))));
 }
 
 /**
@@ -137,7 +138,10 @@ export async function measureScreenTaps(
   let measuring = false;
   let scriptsFetched = 0;
   page.on('request', (request) => {
-    if (measuring && /\.js$/.test(new URL(request.url()).pathname)) scriptsFetched++;
+    const path = new URL(request.url()).pathname;
+    if (!measuring || !/\.js$/.test(path)) return;
+    scriptsFetched++;
+    console.warn(`a measured tap fetched ${path}`);
   });
   const results: Array<{ change: string; ms: Spread; scriptsFetched: number }> = [];
   try {

@@ -106,17 +106,19 @@ const ahead = new FetchAhead(
   browserConnection,
   (loads) => loadInIdleBatches(loads, PREFETCH_BATCH),
 );
-void startup.reached
-  .then(afterNextPaint)
-  .then(() => ahead.fetchFor('home'))
-  .then(() => {
-    // The offline copy is installed last, and only where code is fetched ahead at all: it stores
-    // every screen. The built page links its manifest only now, with the offline copy that makes
-    // it installable.
-    if (!import.meta.env.PROD || !fetchesAhead(browserConnection())) return;
-    linkManifest(document, MANIFEST_ADDRESS);
-    if ('serviceWorker' in navigator) void import('virtual:pwa-register').then((m) => m.registerSW({ immediate: true }));
-  });
+/** The offline copy is installed after the first fetch ahead: most of what it stores is then in the browser's cache. */
+let offlineCopyAsked = false;
+function installOfflineCopy(): void {
+  // Only where code is fetched ahead at all: the copy stores every screen. The built page links
+  // its manifest only now, with the offline copy that makes it installable.
+  if (offlineCopyAsked || !import.meta.env.PROD || !fetchesAhead(browserConnection())) return;
+  offlineCopyAsked = true;
+  linkManifest(document, MANIFEST_ADDRESS);
+  if ('serviceWorker' in navigator) void import('virtual:pwa-register').then((m) => m.registerSW({ immediate: true }));
+}
 nav.onChange((instance) => {
-  void startup.reached.then(afterNextPaint).then(() => ahead.fetchFor(instance.state));
+  void startup.reached
+    .then(afterNextPaint)
+    .then(() => ahead.fetchFor(instance.state))
+    .then(installOfflineCopy);
 });
