@@ -185,6 +185,25 @@ describe('home screen, the moment it shows what it came up to show', () => {
     expect(world.app.deps.startup.isReached).toBe(true);
   });
 
+  it.each([
+    ['with the content applied', {}, true],
+    ['with no network, before its alert is closed', { online: false }, false],
+  ])('tells the page it may be built: %s', async (_what, options, withContent) => {
+    let closeAlert = () => {};
+    const { world, ctl } = home(options, (w) => {
+      w.http.on(TOKEN, { body: { data: { data: 'tok' } } });
+      w.http.on(CONTENT, { body: { data: { brands: [] } } });
+      w.dialogs.alert = () => new Promise<void>((resolve) => (closeAlert = resolve));
+    });
+    let answered = false;
+    void world.app.deps.startup.answered.then(() => (answered = true));
+    await settle();
+    expect(answered).toBe(true);
+    expect(ctl.model.content !== null).toBe(withContent);
+    expect(world.exits).toBe(0);
+    closeAlert();
+  });
+
   it('is reached after a failed token request, and never without a network', async () => {
     const failed = home({}, (w) => w.http.on(TOKEN, 'network-error'));
     const offline = home({ online: false });
