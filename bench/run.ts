@@ -54,11 +54,10 @@ add('filter box, per key on 5,000 rows', await measureFilter(5000), 'ms', { max:
 const shop = await startShop({ distDir });
 const browser = await launchBrowser();
 try {
-  const twoRoundTrips = 2 * SLOW_LINK.roundTripMs;
   const slow = await measureHomeOnSlowLink(browser, shop.baseUrl, 7);
-  add(`home content painted after the token request (${SLOW_LINK.roundTripMs} ms, 1.6 Mbps, 4× CPU)`, slow.contentAfterTokenMs, 'ms', {
-    max: 1.5 * twoRoundTrips + 100,
-  });
+  // Reported only: the token request now leaves with the start page, before the start-up code is
+  // in, so this span holds the code's arrival; the floor row below is the budget.
+  add(`home content painted after the token request (${SLOW_LINK.roundTripMs} ms, 1.6 Mbps, 4× CPU)`, slow.contentAfterTokenMs, 'ms');
   add('  first banner painted after the content', slow.firstBannerAfterContentMs, 'ms', { max: 300 });
   add('  home content painted after navigation start', slow.contentAfterNavigationMs, 'ms');
   add('home content painted ÷ protocol floor (slow link, 7 loads)', slow.contentOverFloor, '×', { max: 1.3 });

@@ -9,8 +9,15 @@ import type { Settings } from '../../src/settings.ts';
  * pages' policy admits no inline script; it is tiny, fetched beside the start-up code and run as
  * soon as it is in (`async`), without holding up the page.
  */
-export function startCalls(settings: Pick<Settings, 'storeBaseUrl' | 'apiUsername' | 'apiPassword'>): Plugin {
-  const source = minifySync('start-calls.js', startCallsScript(startCallPlan(settings))).code;
+type CallSettings = Pick<Settings, 'storeBaseUrl' | 'apiUsername' | 'apiPassword'>;
+
+/** The script's text as the build writes it. */
+export function startCallsSource(settings: CallSettings): string {
+  return minifySync('start-calls.js', startCallsScript(startCallPlan(settings))).code;
+}
+
+export function startCalls(settings: CallSettings): Plugin {
+  const source = startCallsSource(settings);
   const fileName = `assets/start-calls-${createHash('sha256').update(source).digest('hex').slice(0, 8)}.js`;
   return {
     name: 'axlemont:start-calls',

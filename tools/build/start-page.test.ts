@@ -1,8 +1,8 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { inlineStartStylesheet, inlineTabIcon, unlinkManifest } from './start-page';
+import { inlineBootPictures, inlineStartStylesheet, inlineTabIcon, unlinkManifest } from './start-page';
 
 const css = (source: string) => ({ type: 'asset', source });
 
@@ -20,6 +20,14 @@ describe('the built start page', () => {
     writeFileSync(join(dir, 'icon-32.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
     const page = inlineTabIcon(dir)('<link rel="icon" href="/icon-32.png" type="image/png" sizes="32x32" />', {});
     expect(page).toBe('<link rel="icon" href="data:image/png;base64,iVBORw==" type="image/png" sizes="32x32" />');
+  });
+
+  it('writes the first paint\'s SVG picture in as a data address, and leaves other pictures alone', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'axl-boot-'));
+    mkdirSync(join(dir, 'src/assets'), { recursive: true });
+    writeFileSync(join(dir, 'src/assets/b.svg'), '<svg/>');
+    const page = inlineBootPictures(dir)('<img class="boot" src="/src/assets/b.svg" alt="" /><img src="/media/x.svg">');
+    expect(page).toBe('<img class="boot" src="data:image/svg+xml;base64,PHN2Zy8+" alt="" /><img src="/media/x.svg">');
   });
 
   it('drops the manifest link and nothing else', () => {

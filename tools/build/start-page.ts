@@ -26,16 +26,34 @@ export const inlineTabIcon =
     });
 
 /**
+ * The first paint's own SVG pictures (under `src/`) as data addresses, before the build makes
+ * files of them: as files, each would be a request of its own before the picture shows, on a slow
+ * link well after the page itself.
+ */
+export const inlineBootPictures =
+  (root: string) =>
+  (html: string): string =>
+    html.replace(/(<img [^>]*src=")\/(src\/[^"]+\.svg)(")/g, (_tag, start: string, file: string, end: string) => {
+      const svg = readFileSync(join(root, file)).toString('base64');
+      return `${start}data:image/svg+xml;base64,${svg}${end}`;
+    });
+
+/**
  * No manifest link in the page: the browser would fetch the manifest and its icons while the
  * first screen is built. The app links it once it installs its offline copy, which is what
  * makes it installable in the first place.
  */
 export const unlinkManifest: Rewrite = (html) => html.replace(/<link rel="manifest"[^>]*>/g, '');
 
-/** The start page as built: its stylesheet and tab icon inside it, its manifest linked later. */
-export function buildStartPage(publicDir = 'public'): Plugin {
+/** The start page as built: its stylesheet, first pictures and tab icon inside it, its manifest linked later. */
+export function buildStartPage(publicDir = 'public', root = '.'): Plugin[] {
   const rewrites = [inlineStartStylesheet, inlineTabIcon(publicDir), unlinkManifest];
-  return {
+  const pictures: Plugin = {
+    name: 'axlemont:start-page-pictures',
+    apply: 'build',
+    transformIndexHtml: { order: 'pre', handler: inlineBootPictures(root) },
+  };
+  const page: Plugin = {
     name: 'axlemont:start-page',
     // After the offline-copy plugin, which writes the manifest link in.
     enforce: 'post',
@@ -48,4 +66,5 @@ export function buildStartPage(publicDir = 'public'): Plugin {
       },
     },
   };
+  return [pictures, page];
 }
