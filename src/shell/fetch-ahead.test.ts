@@ -28,7 +28,7 @@ describe('fetching code ahead', () => {
     expect(fetchesAhead(connection)).toBe(expected);
   });
 
-  it('from home: the popups first, then the screens one tap from home, and nothing else', async () => {
+  it('from home: the popups first, then the screens one tap from home (and the search screen), and nothing else', async () => {
     const { fetch, fetched } = ahead();
     await fetch.fetchFor('home');
     expect(fetched).toEqual([
@@ -45,6 +45,7 @@ describe('fetching code ahead', () => {
       'MyAccount',
       'MyOrders',
       'ContactUs',
+      'Search',
     ]);
   });
 
@@ -53,7 +54,7 @@ describe('fetching code ahead', () => {
     await fetch.fetchFor('home');
     fetched.length = 0;
     await fetch.fetchFor('selectmake');
-    expect(fetched).toEqual(['selectmodel', 'Search']);
+    expect(fetched).toEqual(['selectmodel']);
     fetched.length = 0;
     await fetch.fetchFor('selectmake');
     await fetch.fetchFor('home');

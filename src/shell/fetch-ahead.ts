@@ -23,8 +23,22 @@ const HEADER: StateName[] = ['yourCart', 'login1', 'Search'];
  * when the screen shows, so a tap finds it; the rest waits until a screen leading to it shows.
  */
 export const ONE_TAP_AWAY: Record<StateName, readonly StateName[]> = {
-  // The vehicle and part-number searches, "view all", the shortcuts, the cart, and the side menu's screens.
-  home: ['selectmake', 'SearchListing', 'HomeSubCategory', 'HomeNew', 'selectCategory', 'yourCart', 'login1', 'login', 'MyAccount', 'MyOrders', 'ContactUs'],
+  // The vehicle and part-number searches, "view all", the shortcuts, the cart, and the side menu's
+  // screens; and the search screen, whose stylesheet also styles home's recent part numbers.
+  home: [
+    'selectmake',
+    'SearchListing',
+    'HomeSubCategory',
+    'HomeNew',
+    'selectCategory',
+    'yourCart',
+    'login1',
+    'login',
+    'MyAccount',
+    'MyOrders',
+    'ContactUs',
+    'Search',
+  ],
   selectmake: ['selectmodel', ...HEADER],
   selectmodel: ['selectvehicle', ...HEADER],
   selectvehicle: ['selectCategory', ...HEADER],
