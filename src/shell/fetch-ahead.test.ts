@@ -49,12 +49,12 @@ describe('fetching code ahead', () => {
     ]);
   });
 
-  it('after a screen shows: what it leads to, each piece of code once', async () => {
+  it('after another screen shows: the screens one and two taps from it, each piece of code once', async () => {
     const { fetch, fetched } = ahead();
     await fetch.fetchFor('home');
     fetched.length = 0;
     await fetch.fetchFor('selectmake');
-    expect(fetched).toEqual(['selectmodel']);
+    expect(fetched).toEqual(['selectmodel', 'selectvehicle', 'checkout_withaddress', 'checkout_noaddress', 'signup']);
     fetched.length = 0;
     await fetch.fetchFor('selectmake');
     await fetch.fetchFor('home');
@@ -68,7 +68,7 @@ describe('fetching code ahead', () => {
     expect(fetched).toEqual([]);
     hint.current = { effectiveType: '4g' };
     await fetch.fetchFor('listing');
-    expect(fetched).toEqual(['productDetail', 'yourCart', 'login1', 'Search']);
+    expect(fetched).toEqual(['productDetail', 'yourCart', 'login1', 'Search', 'checkout_withaddress', 'checkout_noaddress', 'signup', 'SearchListing']);
   });
 
   it('fetches every screen\'s code in the end: each is one tap from a screen reached from home', () => {

@@ -65,7 +65,7 @@ export const ONE_TAP_AWAY: Record<StateName, readonly StateName[]> = {
 };
 
 /**
- * Fetches, for each screen shown, the code of the screens one tap away that has not been fetched
+ * Fetches, for each screen shown, the code of the screens ahead of it that has not been fetched
  * yet (home's list also brings `first`: the popups). Each piece is fetched once; one that failed
  * is left for when it is needed.
  */
@@ -78,10 +78,19 @@ export class FetchAhead {
     private readonly run: (loads: Array<() => Promise<unknown>>) => Promise<void>,
   ) {}
 
-  /** What is fetched after `shown` showed, in order: nothing at all on a connection that saves data. */
+  /**
+   * What is fetched after `shown` showed, in order: nothing at all on a connection that saves
+   * data. From home, the screens one tap away; from any other screen, those two taps away too,
+   * so that a customer going on at once (down the catalogue, say) finds the next screen's code
+   * while the one after it is fetched.
+   */
   choose(shown: StateName): string[] {
     if (!fetchesAhead(this.connection())) return [];
-    const names = [...(shown === 'home' ? this.loads.first.map((_, i) => `first:${i}`) : []), ...ONE_TAP_AWAY[shown]];
+    const next = ONE_TAP_AWAY[shown];
+    const names =
+      shown === 'home'
+        ? [...this.loads.first.map((_, i) => `first:${i}`), ...next]
+        : [...next, ...next.flatMap((state) => ONE_TAP_AWAY[state])];
     return names.filter((name, i) => names.indexOf(name) === i && !this.started.has(name) && name !== shown);
   }
 
