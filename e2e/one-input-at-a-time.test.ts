@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useShopAndBrowser } from './fixtures/journey';
-import { clickFor, dismissAlert, screen } from './fixtures/page-helpers';
+import { clickFor, dismissAlert, holdRequests, screen } from './fixtures/page-helpers';
 import { apiPath } from './fixtures/shop';
 import { phoneWithKeys, signedInKeys, type CustomerRecord } from './fixtures/store-api';
 
@@ -53,6 +53,16 @@ async function fillContactForm(page: Page): Promise<void> {
   await form.getByPlaceholder('Email').fill('karim@example.com');
   await form.getByPlaceholder('Telephone').fill('0509876543');
   await form.getByPlaceholder('Comment').fill('Do you have brake pads for a 2010 Corolla?');
+}
+
+/** A fresh phone on Contact Us, filled in and ready to send. */
+async function onFilledContactForm() {
+  const context = await phoneWithKeys(journey.browser, {});
+  const page = await context.newPage();
+  await page.goto(`${journey.shop.baseUrl}/`);
+  await homeReady(page);
+  await fillContactForm(page);
+  return { context, page };
 }
 
 const FORMS: FormCase[] = [
@@ -163,12 +173,7 @@ describe('one input at a time', () => {
     page.on('request', (request) => {
       if (apiPath(request) === form.path) sent.push(request.postData() ?? '');
     });
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(`**${form.path}`, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdRequests(page, `**${form.path}`);
 
     if (form.submit) await page.locator('section.app-screen:not([inert])').getByRole('button', { name: form.submit }).focus();
     await page.keyboard.press('Enter');
@@ -188,11 +193,7 @@ describe('one input at a time', () => {
   });
 
   it('gives the focus back to the control that had it once the indicator is gone', async () => {
-    const context = await phoneWithKeys(journey.browser, {});
-    const page = await context.newPage();
-    await page.goto(`${journey.shop.baseUrl}/`);
-    await homeReady(page);
-    await fillContactForm(page);
+    const { context, page } = await onFilledContactForm();
     const form = screen(page, 'ContactUs');
     // The shop refuses: a toast, and the customer stays on the form.
     await page.route('**/customapi/customer/contactus', (route) =>
@@ -203,6 +204,26 @@ describe('one input at a time', () => {
     await expect.poll(() => page.locator('.toast').textContent()).toBe('Please try again later.');
     await loader(page).waitFor({ state: 'detached' });
     await expect.poll(() => submit.evaluate((button) => button === document.activeElement)).toBe(true);
+    await context.close();
+  });
+
+  it('takes every tap at once, but shows the indicator only once a call has taken a moment', async () => {
+    const { context, page } = await onFilledContactForm();
+    const release = await holdRequests(page, '**/customapi/customer/contactus');
+    await screen(page, 'ContactUs').getByRole('button', { name: 'Submit' }).press('Enter');
+    await loader(page).waitFor();
+    const at = await loader(page).evaluate((overlay) => {
+      const box = overlay.getBoundingClientRect();
+      return {
+        opacity: getComputedStyle(overlay).opacity,
+        onTop: overlay.contains(document.elementFromPoint(box.width / 2, box.height / 2)),
+      };
+    });
+    // Transparent, yet over everything: a tap meant for the screen reaches the indicator.
+    expect(at).toEqual({ opacity: '0', onTop: true });
+    await expect.poll(() => loader(page).evaluate((overlay) => getComputedStyle(overlay).opacity)).toBe('1');
+    release();
+    await loader(page).waitFor({ state: 'detached' });
     await context.close();
   });
 });
