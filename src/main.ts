@@ -43,6 +43,12 @@ const platform = createBrowserPlatform(
 );
 app = composeApp(platform.platform, settings, overlays);
 const { nav } = app.deps;
+/**
+ * A screen whose content the store answers within this shows with it, in one frame, instead of
+ * empty first; it is well within what a customer takes for at once.
+ */
+const FIRST_CONTENT_WAIT_MS = 150;
+nav.waitForFirstContent(FIRST_CONTENT_WAIT_MS);
 nav.onChange((instance) => platform.showAddress(composeAddress(instance.state, instance.params)));
 rememberScrollPerScreen(nav);
 const { ui, startup } = app.deps;

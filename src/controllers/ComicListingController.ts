@@ -42,8 +42,9 @@ export class ComicListingController {
     this.model.subCategory = this.param('assemblyGroupName');
   }
 
-  firstShown(): void {
+  firstShown(): Promise<void> {
     this.loading = this.load();
+    return this.loading;
   }
 
   private async load(): Promise<void> {

@@ -31,8 +31,9 @@ export class SearchListingController {
     return this.params.partNo ?? '';
   }
 
-  firstShown(): void {
+  firstShown(): Promise<void> {
     this.loading = this.load();
+    return this.loading;
   }
 
   private async load(): Promise<void> {

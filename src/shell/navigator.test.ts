@@ -12,7 +12,9 @@ function journaled() {
     const controller: ScreenController & { id: string; params: Params } = {
       id,
       params,
-      firstShown: () => journal.push(`${id} firstShown`),
+      firstShown: () => {
+        journal.push(`${id} firstShown`);
+      },
       beforeEnter: () => journal.push(`${id} beforeEnter`),
       entered: () => journal.push(`${id} entered`),
     };
@@ -362,5 +364,88 @@ describe('screens whose code loads on demand', () => {
     loads.get('Search')!.resolve();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(nav.historyStates()).toEqual(history);
+  });
+});
+
+describe('a new screen that waits for its first content', () => {
+  /** Every make list asks for its rows; `answer` settles the newest question. */
+  function askingNavigator() {
+    const journal: string[] = [];
+    const nav = new Navigator();
+    const answers: Array<{ resolve(): void; reject(error: Error): void }> = [];
+    let made = 0;
+    nav.bind((state: StateName) => {
+      const id = `${state}#${++made}`;
+      const controller: ScreenController = {
+        firstShown: () => {
+          journal.push(`${id} firstShown`);
+          if (state !== 'selectmake') return;
+          return new Promise<void>((resolve, reject) => answers.push({ resolve, reject }));
+        },
+        beforeEnter: () => journal.push(`${id} beforeEnter`),
+        entered: () => journal.push(`${id} entered`),
+      };
+      return { controller, view: {} };
+    });
+    nav.waitForFirstContent(150);
+    nav.start();
+    journal.length = 0;
+    return { nav, journal, answers, settled: () => new Promise((resolve) => setTimeout(resolve, 0)) };
+  }
+
+  it('asks at once, and enters with its answer', async () => {
+    const { nav, journal, answers, settled } = askingNavigator();
+    nav.go('selectmake', MAKE);
+    expect(nav.current!.state).toBe('home');
+    expect(journal).toEqual(['selectmake#2 firstShown']);
+    // Already in the page, hidden, so its rows are drawn before it shows.
+    expect(nav.kept.map((i) => i.state)).toEqual(['home', 'selectmake']);
+    answers[0].resolve();
+    await settled();
+    expect(nav.current!.state).toBe('selectmake');
+    expect(journal).toEqual(['selectmake#2 firstShown', 'selectmake#2 beforeEnter', 'selectmake#2 entered']);
+    expect(nav.visitAddresses()).toEqual(['/home', '/home/mySelect/2016/type/P']);
+  });
+
+  it.each<[string, (answer: { resolve(): void; reject(error: Error): void }) => void]>([
+    ['never answered in time', () => {}],
+    ['failed', (answer) => answer.reject(new Error('offline'))],
+  ])('shows when its question is %s', async (_case, settle) => {
+    vi.useFakeTimers();
+    try {
+      const { nav, answers } = askingNavigator();
+      nav.go('selectmake', MAKE);
+      settle(answers[0]);
+      await vi.advanceTimersByTimeAsync(149);
+      // A failed question shows the screen (and its message) at once; an unanswered one at the limit.
+      expect(nav.current!.state).toBe(_case.startsWith('never') ? 'home' : 'selectmake');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(nav.current!.state).toBe('selectmake');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('serves the changes asked for meanwhile after it, counting them as back presses in the app', async () => {
+    const { nav, answers, settled } = askingNavigator();
+    nav.go('selectmake', MAKE);
+    nav.go('Search');
+    expect(nav.backsInApp).toBe(2);
+    expect(nav.current!.state).toBe('home');
+    answers[0].resolve();
+    await settled();
+    expect(nav.historyStates()).toEqual(['home', 'selectmake', 'Search']);
+  });
+
+  it('enters a screen without a question, or one shown again, at once', async () => {
+    const { nav, answers, settled } = askingNavigator();
+    nav.go('Search');
+    expect(nav.current!.state).toBe('Search');
+    nav.go('selectmake', MAKE);
+    answers[0].resolve();
+    await settled();
+    nav.go('selectmodel', MODEL);
+    nav.back();
+    expect(nav.current!.state).toBe('selectmake');
   });
 });

@@ -9,7 +9,11 @@ export interface ScreenController {
    * has changed since (the stored vehicle, say) answers false, and the shell creates it anew.
    */
   showsAsKept?(): boolean;
-  firstShown?(): void;
+  /**
+   * Once per instance, before it first enters. A screen that asks the store for its content
+   * answers the promise of that content (settled however the asking ends).
+   */
+  firstShown?(): void | Promise<unknown>;
   beforeEnter?(): void;
   entered?(): void;
 }
@@ -89,11 +93,23 @@ export class Navigator {
   private afterChange: Array<(instance: ScreenInstance) => void> = [];
   private changing = false;
   private queued: Array<() => void> = [];
+  /** How long a new screen waits for its first content before it shows without it (0: no wait). */
+  private firstContentWaitMs = 0;
 
   /** The composition root hands over how screens are made, so the shell never imports a screen. */
   bind(factory: ScreenFactory, loader?: ScreenLoader): void {
     this.factory = factory;
     if (loader) this.loader = loader;
+  }
+
+  /**
+   * A new screen that asks for its content shows once that content is in, or after `ms` at the
+   * most: a quick reply then brings the screen and its rows in one frame, instead of an empty
+   * screen first. Its question is out (and input held off by the loading indicator) meanwhile,
+   * and the changes asked for after it wait for it.
+   */
+  waitForFirstContent(ms: number): void {
+    this.firstContentWaitMs = ms;
   }
 
   onChange(listener: (instance: ScreenInstance) => void): void {
@@ -295,10 +311,37 @@ export class Navigator {
     const kept = this.kept.find((i) => sameScreen(i, target));
     this.carrying = carried ?? kept?.carried;
     const instance = kept ? this.renewed(kept) : this.create(target);
-    this.history.push(instance);
-    this.enter(instance, options.noAnimation ? 'none' : direction);
-    if (how.record) this.recordVisit(instance, options.replaceVisit);
-    this.trimKept();
+    const carrying = this.carrying;
+    const arrive = () => {
+      this.carrying = carrying;
+      this.history.push(instance);
+      this.enter(instance, options.noAnimation ? 'none' : direction);
+      if (how.record) this.recordVisit(instance, options.replaceVisit);
+      this.trimKept();
+    };
+    const firstContent = this.firstContentWaitMs > 0 ? this.runFirstShown(instance) : undefined;
+    if (firstContent) this.holdUntil(firstContent, arrive);
+    else arrive();
+  }
+
+  /** The instance's first moment, once per instance; the promise of its first content, if it answers one. */
+  private runFirstShown(instance: ScreenInstance): Promise<unknown> | undefined {
+    if (instance.firstShownDone) return undefined;
+    instance.firstShownDone = true;
+    const answer = instance.controller.firstShown?.();
+    return answer instanceof Promise ? answer : undefined;
+  }
+
+  /** `arrive` is served as a waiting change once `firstContent` has settled or the wait is over. */
+  private holdUntil(firstContent: Promise<unknown>, arrive: () => void): void {
+    const waited = Promise.race([
+      firstContent.then(
+        () => undefined,
+        () => undefined,
+      ),
+      new Promise<void>((resolve) => setTimeout(resolve, this.firstContentWaitMs)),
+    ]);
+    this.request(arrive, waited);
   }
 
   /** Only going back discards the screens left; otherwise they stay kept, within the limit. */
@@ -344,10 +387,7 @@ export class Navigator {
 
   private enter(instance: ScreenInstance, direction: Direction): void {
     instance.carried = this.carrying;
-    if (!instance.firstShownDone) {
-      instance.firstShownDone = true;
-      instance.controller.firstShown?.();
-    }
+    void this.runFirstShown(instance);
     this.view.backButton = this.hasScreenBelow;
     instance.controller.beforeEnter?.();
     const left = this.view.current;

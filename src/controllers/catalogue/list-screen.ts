@@ -29,8 +29,8 @@ export abstract class CatalogueListScreen {
     this.list = new RowList(present);
   }
 
-  firstShown(): void {
-    void this.showFirst();
+  firstShown(): Promise<void> {
+    return this.showFirst();
   }
 
   /** The customer tapped a row. */
