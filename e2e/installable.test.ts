@@ -23,6 +23,18 @@ describe('installable app', () => {
     await context.close();
   });
 
+  it('installs its offline copy only once the first screens have had the phone to themselves', async () => {
+    const context = await journey.browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
+    const page = await context.newPage();
+    await page.goto(`${journey.shop.baseUrl}/`);
+    await page.locator('[data-state="home"] [data-home-ready]').waitFor();
+    // Home's fetch ahead is done (nothing on the network for half a second): no worker yet.
+    await page.waitForLoadState('networkidle');
+    expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0);
+    await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, { timeout: 20_000 });
+    await context.close();
+  });
+
   it('starts offline from its own cache and says there is no connection', async () => {
     const context = await journey.browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
     const page = await context.newPage();

@@ -13,7 +13,7 @@ import { focusScreenOnChange } from './shell/focus-on-change';
 import { blockInputWhileLoading } from './shell/input-block';
 import type { StateName } from './shell/states';
 import { HeldStyles } from './platform/browser/held-styles';
-import { afterNextPaint, loadInIdleBatches } from './platform/browser/idle-batches';
+import { afterNextPaint, browserIdle, loadInIdleBatches } from './platform/browser/idle-batches';
 import { restoreLanguage } from './texts/language-choice';
 import { POPUP_LOADERS } from './platform/browser/popup-dialogs';
 import { linkManifest, MANIFEST_ADDRESS } from './platform/browser/manifest-link';
@@ -112,15 +112,27 @@ const ahead = new FetchAhead(
   browserConnection,
   (loads) => loadInIdleBatches(loads, PREFETCH_BATCH),
 );
-/** The offline copy is installed after the first fetch ahead: most of what it stores is then in the browser's cache. */
+/**
+ * The offline copy is installed after the first fetch ahead (most of what it stores is then in the
+ * browser's cache), in an idle period at least this long after it: its worker stores every screen
+ * and, once it controls the page, every request of the page passes through it, so it waits until
+ * the customer's first screens have been shown.
+ */
+const OFFLINE_COPY_AFTER_MS = 5000;
 let offlineCopyAsked = false;
 function installOfflineCopy(): void {
   // Only where code is fetched ahead at all: the copy stores every screen. The built page links
   // its manifest only now, with the offline copy that makes it installable.
   if (offlineCopyAsked || !import.meta.env.PROD || !fetchesAhead(browserConnection())) return;
   offlineCopyAsked = true;
-  linkManifest(document, MANIFEST_ADDRESS);
-  if ('serviceWorker' in navigator) void import('virtual:pwa-register').then((m) => m.registerSW({ immediate: true }));
+  setTimeout(
+    () =>
+      browserIdle(() => {
+        linkManifest(document, MANIFEST_ADDRESS);
+        if ('serviceWorker' in navigator) void import('virtual:pwa-register').then((m) => m.registerSW({ immediate: true }));
+      }),
+    OFFLINE_COPY_AFTER_MS,
+  );
 }
 nav.onChange((instance) => {
   void startup.reached
