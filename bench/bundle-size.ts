@@ -1,6 +1,7 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { inlineScriptTexts } from '../server/http/inline-scripts';
 
 interface ManifestChunk {
   file: string;
@@ -52,8 +53,6 @@ export function measureBundle(distDir: string): BundleSizes {
   const manifest = JSON.parse(readFileSync(join(distDir, '.vite/manifest.json'), 'utf8')) as Manifest;
   const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)!;
   const home = staticClosure(manifest, entryKey);
-  // The start page's own script (it sends the start-up calls) is part of what home loads.
-  for (const file of readdirSync(join(distDir, 'assets'))) if (/^start-calls-.*\.js$/.test(file)) home.add(`assets/${file}`);
   staticClosure(manifest, 'src/templates/home.vue', home);
   const sum = (files: Iterable<string>) =>
     [...files].filter((f) => /\.(js|css)$/.test(f)).reduce((total, f) => total + gzipBytes(distDir, f), 0);
@@ -67,9 +66,14 @@ export function measureBundle(distDir: string): BundleSizes {
   for (const [state, modules] of Object.entries(screenModules())) {
     if (state !== 'home') screens[state] = beyondHome(modules);
   }
+  // The start page's own inline script (it sends the start-up calls) is part of what home loads.
+  const inlineJs = inlineScriptTexts(readFileSync(join(distDir, 'index.html'), 'utf8')).reduce(
+    (total, text) => total + gzipSync(text, { level: 9 }).length,
+    0,
+  );
   return {
-    homeTotal: sum(home),
-    homeJs: sum([...home].filter((f) => f.endsWith('.js'))),
+    homeTotal: sum(home) + inlineJs,
+    homeJs: sum([...home].filter((f) => f.endsWith('.js'))) + inlineJs,
     homeCss: sum([...home].filter((f) => f.endsWith('.css'))),
     screens,
     firstAlert: beyondHome(['src/platform/browser/OverlayHost.vue']),

@@ -202,4 +202,18 @@ export function journeysIn(name: EngineName): void {
       await phone.close();
     });
   });
+
+  describe(`${name}: the start page`, () => {
+    it('runs its own script under the page policy: the token request leaves before the app\'s code is in, once', async () => {
+      const phone = await openShop(held.engine, held.shop);
+      const calls = await phone.evaluate(() => {
+        const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+        const tokens = entries.filter((e) => e.name.endsWith('/customapi/index/token'));
+        const code = entries.find((e) => /\/assets\/index-[^/]*\.js$/.test(e.name));
+        return { tokenRequests: tokens.length, beforeTheCode: !!code && tokens.length > 0 && tokens[0].startTime < code.responseEnd };
+      }, null);
+      expect(calls).toEqual({ tokenRequests: 1, beforeTheCode: true });
+      await phone.close();
+    });
+  });
 }

@@ -6,7 +6,7 @@ import { dropEverything, openDatabase } from './db/connection';
 import { migrate } from './db/migrations';
 import { BODY_LIMIT, installBodyParser } from './http/body-parser';
 import { capConnections, timeoutOptions } from './http/connection-limits';
-import { hasBuiltClient, registerClientFiles } from './http/client-files';
+import { builtPageScriptHashes, hasBuiltClient, registerClientFiles } from './http/client-files';
 import { MalformedRequest } from './http/envelope';
 import { batchedWriter, installRequestLog, type LineWriter } from './http/request-log';
 import { installSecurityHeaders, type IdentityMode } from './http/security-headers';
@@ -143,7 +143,7 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
   installErrorReplies(app, writeLine);
   if (writeLine) installRequestLog(app, writeLine);
   installBodyParser(app);
-  installSecurityHeaders(app, opts.identityMode ?? 'development');
+  installSecurityHeaders(app, opts.identityMode ?? 'development', builtPageScriptHashes(opts.distDir));
   await app.register(fastifyCors, {
     origin: corsOrigin === '*' ? '*' : corsOrigin.split(',').map((origin) => origin.trim()),
     credentials: crossSite,

@@ -1,4 +1,5 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -25,9 +26,10 @@ writeFileSync(join(dir, 'index.html'), '<!doctype html><title>x</title>');
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 describe('page security headers', () => {
-  it('allows only the app\'s own scripts, and no inline script', () => {
+  it('allows only the app\'s own scripts, and no inline script but those it names by hash', () => {
     const policy = contentSecurityPolicy('development');
     expect(policy).toContain("script-src 'self';");
+    expect(contentSecurityPolicy('development', ["'sha256-abc='"])).toContain("script-src 'self' 'sha256-abc=';");
     expect(policy).not.toMatch(/script-src[^;]*unsafe-inline/);
     expect(policy).not.toContain('google');
     expect(policy).toContain("frame-ancestors 'none'");
@@ -66,5 +68,23 @@ describe('page security headers', () => {
     expect(page.headers['content-security-policy']).toBe(contentSecurityPolicy('development'));
     expect(page.headers['x-content-type-options']).toBe('nosniff');
     await app.close();
+  });
+
+  it('admits the built page\'s own inline script by its hash, read again when the page is rebuilt', async () => {
+    const built = mkdtempSync(join(tmpdir(), 'axlemont-csp-built-'));
+    const page = (script: string) => `<!doctype html><head><meta charset="UTF-8" />\n    <script>${script}</script><script type="module" src="/assets/x.js"></script></head>`;
+    const hashOf = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+    writeFileSync(join(built, 'index.html'), page('window.first = 1;'));
+    const app = await buildApp({ dbFile: join(built, 'store.sqlite'), distDir: built });
+    try {
+      const scriptSources = async () => sources(String((await app.inject({ method: 'GET', url: '/' })).headers['content-security-policy']), 'script-src');
+      expect(await scriptSources()).toEqual(["'self'", hashOf('window.first = 1;')]);
+      writeFileSync(join(built, 'index.html'), page('window.second = 2;'));
+      utimesSync(join(built, 'index.html'), new Date(), new Date(Date.now() + 5000));
+      expect(await scriptSources()).toEqual(["'self'", hashOf('window.second = 2;')]);
+    } finally {
+      await app.close();
+      rmSync(built, { recursive: true, force: true });
+    }
   });
 });

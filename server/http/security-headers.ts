@@ -21,15 +21,17 @@ const LIVE_IDENTITY = {
 };
 
 /**
- * The policy for pages this server sends: the app's own scripts only, no inline script. Inline
- * style attributes stay allowed because the widget library positions popups with them.
+ * The policy for pages this server sends: the app's own scripts only, and of inline scripts only
+ * those whose hashes are given (the start page's own, read from the built page). Inline style
+ * attributes stay allowed because the widget library positions popups with them.
  */
-export function contentSecurityPolicy(identity: IdentityMode): string {
+export function contentSecurityPolicy(identity: IdentityMode, scriptHashes: readonly string[] = []): string {
   const live = identity === 'live';
-  const extra = (list: string[]) => (live ? ` ${list.join(' ')}` : '');
+  const extra = (list: readonly string[]) => (live ? ` ${list.join(' ')}` : '');
+  const hashes = scriptHashes.map((hash) => ` ${hash}`).join('');
   return [
     "default-src 'self'",
-    `script-src 'self'${extra(LIVE_IDENTITY.script)}`,
+    `script-src 'self'${hashes}${extra(LIVE_IDENTITY.script)}`,
     `style-src 'self' 'unsafe-inline'${extra(LIVE_IDENTITY.style)}`,
     "img-src 'self' data: https:",
     `connect-src 'self'${extra(LIVE_IDENTITY.connect)}`,
@@ -44,15 +46,20 @@ export function contentSecurityPolicy(identity: IdentityMode): string {
 }
 
 /** Adds the policy and the usual hardening headers to every HTML page. */
-export function installSecurityHeaders(app: FastifyInstance, identity: IdentityMode): void {
-  const policy = contentSecurityPolicy(identity);
+export function installSecurityHeaders(
+  app: FastifyInstance,
+  identity: IdentityMode,
+  scriptHashes: () => readonly string[] = () => [],
+): void {
   app.addHook('onSend', async (_request, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff');
     // A route that sets its own (stricter) referrer policy keeps it.
     if (!reply.hasHeader('referrer-policy')) reply.header('referrer-policy', 'strict-origin-when-cross-origin');
     const type = String(reply.getHeader('content-type') ?? '');
     // Pages that set a stricter policy of their own keep it.
-    if (type.startsWith('text/html') && !reply.hasHeader('content-security-policy')) reply.header('content-security-policy', policy);
+    if (type.startsWith('text/html') && !reply.hasHeader('content-security-policy')) {
+      reply.header('content-security-policy', contentSecurityPolicy(identity, scriptHashes()));
+    }
     return payload;
   });
 }

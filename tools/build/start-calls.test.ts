@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { startCallsSource } from './start-calls';
+import { startCalls, startCallsSource } from './start-calls';
 
 describe('the start page\'s script as built', () => {
   it('runs on its own and sends the token request, then the content request with its token', async () => {
@@ -19,5 +19,31 @@ describe('the start page\'s script as built', () => {
       ['https://shop.example/customapi/index/homepageapi', 'application/x-www-form-urlencoded', '{"token":"t-1"}'],
     ]);
     expect((window as unknown as Record<string, unknown[]>).__axlemontSentAhead).toHaveLength(2);
+  });
+
+  it('stays one script element, whatever the settings hold, and still sends them as they are', async () => {
+    const password = '</script><script>alert(1)</script><!--';
+    const source = startCallsSource({ storeBaseUrl: '', apiUsername: 'u', apiPassword: password });
+    expect(source).not.toMatch(/<\/script|<!--/i);
+    const bodies: string[] = [];
+    const window = {
+      navigator: { onLine: true },
+      location: { origin: 'https://shop.example' },
+      fetch: async (_url: string, init: RequestInit) => {
+        bodies.push(String(init.body));
+        return { status: 500, text: async () => '' };
+      },
+    };
+    new Function('window', source)(window);
+    expect(bodies).toEqual([JSON.stringify({ username: 'u', password })]);
+  });
+
+  it('stands in the page right after its charset, before anything else of the head', () => {
+    const plugin = startCalls({ storeBaseUrl: '', apiUsername: 'u', apiPassword: 'p' });
+    const html = '<html><head>\n    <meta charset="UTF-8" />\n    <title>x</title>\n    <link rel="stylesheet" href="/a.css"></head></html>';
+    const page = (plugin.transformIndexHtml as (html: string) => string)(html);
+    expect(page.indexOf('<script>')).toBeGreaterThan(page.indexOf('<meta charset'));
+    expect(page.indexOf('<script>')).toBeLessThan(page.indexOf('<title>'));
+    expect(page.replace(/\n    <script>[\s\S]*?<\/script>/, '')).toBe(html);
   });
 });
