@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { PLACEHOLDER_PATH } from '../server/media/pictures';
+import { reportOffline } from './fixtures/engines/history-pushes';
 import { PHONE } from './fixtures/shop';
 import { useShopAndBrowser } from './fixtures/journey';
 
@@ -44,6 +45,9 @@ describe('installable app', () => {
     await page.waitForFunction(async () => (await caches.keys()).length > 0);
 
     await context.setOffline(true);
+    // Chromium's offline emulation cuts the network but, in some builds, leaves the reloaded
+    // page's navigator.onLine true; a phone without a network reports it.
+    await context.addInitScript(reportOffline);
     await page.reload();
     await expect.poll(() => page.locator('.app-header').isVisible(), { timeout: 10_000 }).toBe(true);
     await expect
