@@ -205,15 +205,22 @@ export function journeysIn(name: EngineName): void {
 
   describe(`${name}: the start page`, () => {
     it('runs its own script under the page policy: the token request leaves before the app\'s code is in, once', async () => {
-      const phone = await openShop(held.engine, held.shop);
+      // The app's code comes late, as on a slow link: on loopback it would be in before an engine
+      // that fetches it ahead of the parser has run the page's script.
+      const slowShop = await startShop({ slowPaths: { pattern: /^\/assets\/index-[^/]*\.js/, ms: 400 } });
+      const phone = await openShop(held.engine, slowShop).catch(async (error: unknown) => {
+        await slowShop.close();
+        throw error;
+      });
       const calls = await phone.evaluate(() => {
         const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
         const tokens = entries.filter((e) => e.name.endsWith('/customapi/index/token'));
         const code = entries.find((e) => /\/assets\/index-[^/]*\.js$/.test(e.name));
         return { tokenRequests: tokens.length, beforeTheCode: !!code && tokens.length > 0 && tokens[0].startTime < code.responseEnd };
       }, null);
-      expect(calls).toEqual({ tokenRequests: 1, beforeTheCode: true });
       await phone.close();
+      await slowShop.close();
+      expect(calls).toEqual({ tokenRequests: 1, beforeTheCode: true });
     });
   });
 }
