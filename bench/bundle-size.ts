@@ -27,11 +27,13 @@ function staticClosure(manifest: Manifest, key: string, seen = new Set<string>()
 
 /** Each screen state's controller and template module, as the screen table loads them. */
 function screenModules(): Record<string, string[]> {
-  const table = readFileSync(resolve(import.meta.dirname, '../src/screens.ts'), 'utf8');
+  const src = resolve(import.meta.dirname, '../src');
+  const table = readFileSync(join(src, 'screens.ts'), 'utf8');
   const screens: Record<string, string[]> = {};
-  const pattern = /(\w+): \(\) =>\s*Promise\.all\(\[import\('\.\/([^']+)'\), import\('\.\/([^']+)'\)\]\)/g;
-  for (const [, state, controller, template] of table.matchAll(pattern)) {
-    screens[state] = [`src/${controller}.ts`, `src/${template}`];
+  for (const [, state, module] of table.matchAll(/(\w+): \(\) => import\('\.\/(screen-modules\/\w+)'\)/g)) {
+    const parts = readFileSync(join(src, `${module}.ts`), 'utf8');
+    const [controller, template] = [...parts.matchAll(/from '\.\.\/([^']+)'/g)].map(([, path]) => path);
+    screens[state] = [`src/${module}.ts`, `src/${controller}.ts`, `src/${template}`];
   }
   if (Object.keys(screens).length === 0) throw new Error('no screen found in src/screens.ts');
   return screens;

@@ -190,7 +190,7 @@ describe('taps in the order they arrive', () => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     let asked = false;
-    await page.route(/\/assets\/loginCtrl1-[^/]*\.js$/, async (route: Route) => {
+    await page.route(/\/assets\/login1-[^/]*\.js$/, async (route: Route) => {
       asked = true;
       await held;
       await route.continue();

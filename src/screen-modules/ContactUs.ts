@@ -1,0 +1,2 @@
+export { ContactUsController as controller } from '../controllers/ContactUsController';
+export { default as view } from '../templates/ContactUs.vue';

@@ -1,0 +1,2 @@
+export { ComicCartController as controller } from '../controllers/ComicCartController';
+export { default as view } from '../templates/yourCart.vue';
