@@ -127,6 +127,9 @@ export async function measureScreenTaps(
   const cdp = await context.newCDPSession(page);
   await page.goto(`${baseUrl}/`);
   await showing(page, 'home', '[data-home-ready]');
+  // The taps come once the phone has settled: the fetch ahead done and the offline copy asked
+  // for (its manifest linked), whose registration script would otherwise count as a tap's.
+  await page.locator('link[rel="manifest"]').waitFor({ state: 'attached', timeout: 20_000 });
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(1500);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
