@@ -25,15 +25,12 @@ function staticClosure(manifest: Manifest, key: string, seen = new Set<string>()
   return seen;
 }
 
-/** Each screen state's controller and template module, as the screen table loads them. */
-function screenModules(): Record<string, string[]> {
-  const src = resolve(import.meta.dirname, '../src');
-  const table = readFileSync(join(src, 'screens.ts'), 'utf8');
-  const screens: Record<string, string[]> = {};
+/** Each screen state's module (its controller and template together), as the screen table loads it. */
+function screenModules(): Record<string, string> {
+  const table = readFileSync(resolve(import.meta.dirname, '../src/screens.ts'), 'utf8');
+  const screens: Record<string, string> = {};
   for (const [, state, module] of table.matchAll(/(\w+): \(\) => import\('\.\/(screen-modules\/\w+)'\)/g)) {
-    const parts = readFileSync(join(src, `${module}.ts`), 'utf8');
-    const [controller, template] = [...parts.matchAll(/from '\.\.\/([^']+)'/g)].map(([, path]) => path);
-    screens[state] = [`src/${module}.ts`, `src/${controller}.ts`, `src/${template}`];
+    screens[state] = `src/${module}.ts`;
   }
   if (Object.keys(screens).length === 0) throw new Error('no screen found in src/screens.ts');
   return screens;
@@ -65,8 +62,8 @@ export function measureBundle(distDir: string): BundleSizes {
   };
 
   const screens: Record<string, number> = {};
-  for (const [state, modules] of Object.entries(screenModules())) {
-    if (state !== 'home') screens[state] = beyondHome(modules);
+  for (const [state, module] of Object.entries(screenModules())) {
+    if (state !== 'home') screens[state] = beyondHome([module]);
   }
   // The start page's own inline script (it sends the start-up calls) is part of what home loads.
   const inlineJs = inlineScriptTexts(readFileSync(join(distDir, 'index.html'), 'utf8')).reduce(
