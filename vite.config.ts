@@ -6,6 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { storeAddressProblem } from './tools/build/store-address-check.ts';
 import { withoutVantIconFont } from './tools/build/vant-icon-font.ts';
 import { precompressBuild } from './tools/build/precompress.ts';
+import { eagerStartupCompile } from './tools/build/compile-hint.ts';
 import { buildStartPage } from './tools/build/start-page.ts';
 import { startCalls } from './tools/build/start-calls.ts';
 import { readSettings } from './src/settings.ts';
@@ -61,6 +62,8 @@ export default defineConfig(({ command, mode }) => {
       // ...and sends the token and content requests before the app's code is in. The store
       // address left empty is the page's own origin, as the app's settings have it.
       startCalls(readSettings(env, '')),
+      // The start-up chunk is compiled while it downloads, not function by function as it first runs.
+      eagerStartupCompile(),
       // Brotli and gzip copies of the built files, for the server to send as they are.
       precompressBuild(),
     ],
