@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { seriousA11yFindings } from './fixtures/a11y';
 import { apiPath, openPhone, type Phone } from './fixtures/shop';
 import { useShopAndBrowser } from './fixtures/journey';
-import { touchDrag } from './fixtures/page-helpers';
+import { BUSY_APP, touchDrag } from './fixtures/page-helpers';
 
 // Customer accounts in a real browser against the reference store: registration, sign-out,
 // sign-in on the way to the cart, password reset, and the development Google and Facebook
@@ -19,7 +19,7 @@ const screen = (page: Page, state: string) => page.locator(`section[data-state="
 const menu = (page: Page) => page.getByTestId('side-menu');
 const header = (page: Page) => page.locator('header.app-header');
 
-const loaderGone = (page: Page) => page.locator('.loading-overlay').waitFor({ state: 'detached' });
+const loaderGone = (page: Page) => page.locator(BUSY_APP).waitFor({ state: 'detached' });
 
 /** Waits until the home screen has its token and content (the request may be done before we look). */
 async function homeLoaded(phone: Phone, from = 0): Promise<void> {

@@ -12,7 +12,7 @@ import {
   STAND_IN_ACCOUNTS,
   type StandIns,
 } from './fixtures/provider-stand-ins';
-import { checkScreen } from './fixtures/page-helpers';
+import { BUSY_APP, checkScreen } from './fixtures/page-helpers';
 import { apiPath, launchBrowser, PHONE, startShop, type Shop } from './fixtures/shop';
 
 const TEST_IDS = { VITE_GOOGLE_CLIENT_ID: 'axlemont-e2e.apps.googleusercontent.com', VITE_FACEBOOK_APP_ID: '100200300400' };
@@ -44,7 +44,7 @@ interface LivePhone {
 }
 
 const screen = (page: Page, state: string) => page.locator(`section[data-state="${state}"]`);
-const loaderGone = (page: Page) => page.locator('.loading-overlay').waitFor({ state: 'detached' });
+const loaderGone = (page: Page) => page.locator(BUSY_APP).waitFor({ state: 'detached' });
 const socialCalls = (phone: LivePhone) => phone.apiRequests.filter((r) => apiPath(r) === SOCIAL);
 const stored = (page: Page) => page.evaluate(() => JSON.stringify(localStorage));
 

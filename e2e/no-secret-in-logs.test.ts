@@ -7,6 +7,7 @@ import { FACEBOOK_TEST_IDENTITIES, GOOGLE_TEST_IDENTITIES } from '../src/platfor
 import { apiPath, openPhone } from './fixtures/shop';
 import { useShopAndBrowser } from './fixtures/journey';
 import { StoreApi } from './fixtures/store-api';
+import { BUSY_APP } from './fixtures/page-helpers';
 
 const PASSWORD = 'Quiet-gearbox-7731';
 const API_PASSWORD = 'axlemont-dev-secret';
@@ -15,7 +16,7 @@ const serverLines: string[] = [];
 const journey = useShopAndBrowser({ logLine: (line) => serverLines.push(line) });
 
 const screen = (page: Page, state: string) => page.locator(`section[data-state="${state}"]`);
-const loaderGone = (page: Page) => page.locator('.loading-overlay').waitFor({ state: 'detached' });
+const loaderGone = (page: Page) => page.locator(BUSY_APP).waitFor({ state: 'detached' });
 
 async function chooseInMenu(page: Page, label: string): Promise<void> {
   await page.locator('header.app-header').getByRole('button', { name: 'Menu' }).click();

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useShopAndBrowser } from './fixtures/journey';
-import { clickFor, dismissAlert, holdRequests, screen } from './fixtures/page-helpers';
+import { BUSY_APP, clickFor, dismissAlert, holdRequests, screen } from './fixtures/page-helpers';
 import { apiPath } from './fixtures/shop';
 import { phoneWithKeys, signedInKeys, type CustomerRecord } from './fixtures/store-api';
 
@@ -12,6 +12,7 @@ const journey = useShopAndBrowser();
 
 const header = (page: Page) => page.locator('header.app-header');
 const loader = (page: Page) => page.locator('.loading-overlay');
+const loadingDone = (page: Page) => page.locator(BUSY_APP).waitFor({ state: 'detached' });
 
 interface FormCase {
   name: string;
@@ -32,13 +33,13 @@ interface FormCase {
 
 async function homeReady(page: Page): Promise<void> {
   await page.waitForSelector('[data-state="home"] [data-home-ready]', { timeout: 15_000 });
-  await loader(page).waitFor({ state: 'detached' });
+  await loadingDone(page);
 }
 
 async function fromMenu(page: Page, entry: string): Promise<void> {
   await header(page).getByRole('button', { name: 'Menu' }).click();
   await page.getByTestId('side-menu').getByRole('button', { name: entry }).click();
-  await loader(page).waitFor({ state: 'detached' });
+  await loadingDone(page);
 }
 
 async function fillSignIn(page: Page, state: string, customer: CustomerRecord): Promise<void> {
@@ -86,7 +87,7 @@ const FORMS: FormCase[] = [
       await home.locator('select').nth(1).selectOption({ label: 'Car' });
       await home.locator('.home-button--wide').click();
       await screen(page, 'selectmake').waitFor();
-      await loader(page).waitFor({ state: 'detached' });
+      await loadingDone(page);
       await header(page).getByRole('button', { name: 'Cart' }).click();
       await fillSignIn(page, 'login1', customer);
     },
@@ -184,7 +185,7 @@ describe('one input at a time', () => {
     await page.keyboard.press('Enter');
     const focusWhileBlocked = await page.evaluate(() => document.activeElement === document.body);
     release();
-    await loader(page).waitFor({ state: 'detached' });
+    await loadingDone(page);
     await form.after?.(page);
     await page.waitForTimeout(300);
     expect(sent).toHaveLength(1);
@@ -202,28 +203,38 @@ describe('one input at a time', () => {
     const submit = form.getByRole('button', { name: 'Submit' });
     await submit.press('Enter');
     await expect.poll(() => page.locator('.toast').textContent()).toBe('Please try again later.');
-    await loader(page).waitFor({ state: 'detached' });
+    await loadingDone(page);
     await expect.poll(() => submit.evaluate((button) => button === document.activeElement)).toBe(true);
     await context.close();
   });
 
-  it('takes every tap at once, but shows the indicator only once a call has taken a moment', async () => {
+  it('takes no tap from the first moment, and shows the indicator only once a call has taken a moment', async () => {
     const { context, page } = await onFilledContactForm();
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (apiPath(request) === '/customapi/customer/contactus') sent.push(request.postData() ?? '');
+    });
     const release = await holdRequests(page, '**/customapi/customer/contactus');
-    await screen(page, 'ContactUs').getByRole('button', { name: 'Submit' }).press('Enter');
+    const form = screen(page, 'ContactUs');
+    await form.getByRole('button', { name: 'Submit' }).press('Enter');
+    await page.locator(BUSY_APP).waitFor();
+    // Before the indicator is there, a tap on a field takes no focus and a tap on Submit sends nothing.
+    const field = form.getByPlaceholder('Name');
+    const box = (await field.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    expect(await field.evaluate((input) => input === document.activeElement)).toBe(false);
+    await form.getByRole('button', { name: 'Submit' }).dispatchEvent('click');
     await loader(page).waitFor();
     const at = await loader(page).evaluate((overlay) => {
       const box = overlay.getBoundingClientRect();
-      return {
-        opacity: getComputedStyle(overlay).opacity,
-        onTop: overlay.contains(document.elementFromPoint(box.width / 2, box.height / 2)),
-      };
+      return overlay.contains(document.elementFromPoint(box.width / 2, box.height / 2));
     });
-    // Transparent, yet over everything: a tap meant for the screen reaches the indicator.
-    expect(at).toEqual({ opacity: '0', onTop: true });
+    // Then over everything: a tap meant for the screen reaches the indicator.
+    expect(at).toBe(true);
     await expect.poll(() => loader(page).evaluate((overlay) => getComputedStyle(overlay).opacity)).toBe('1');
     release();
-    await loader(page).waitFor({ state: 'detached' });
+    await loadingDone(page);
+    expect(sent).toHaveLength(1);
     await context.close();
   });
 });

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { seriousA11yFindings } from './fixtures/a11y';
 import { useShopAndBrowser } from './fixtures/journey';
-import { screen } from './fixtures/page-helpers';
+import { BUSY_APP, screen } from './fixtures/page-helpers';
 import { apiPath, openPhone, type Phone } from './fixtures/shop';
 
 // The popups as a customer meets them on a phone: a quick second tap, a held key, a screen reader
@@ -12,7 +12,7 @@ const journey = useShopAndBrowser();
 
 const menu = (page: Page) => page.getByTestId('side-menu');
 const alertBox = (page: Page) => page.locator('.app-alert');
-const loaderGone = (page: Page) => page.locator('.loading-overlay').waitFor({ state: 'detached' });
+const loaderGone = (page: Page) => page.locator(BUSY_APP).waitFor({ state: 'detached' });
 const LOGIN_PATH = '/index.php/customapi/customer/login';
 
 async function phoneAtHome(): Promise<Phone> {

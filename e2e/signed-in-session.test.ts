@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useShopAndBrowser } from './fixtures/journey';
-import { clickFor, screen } from './fixtures/page-helpers';
+import { BUSY_APP, clickFor, screen } from './fixtures/page-helpers';
 import { openPhone, PHONE } from './fixtures/shop';
 import { signedInKeys, type CustomerRecord } from './fixtures/store-api';
 
@@ -14,7 +14,7 @@ const journey = useShopAndBrowser();
 
 const header = (page: Page) => page.locator('header.app-header');
 const menu = (page: Page) => page.getByTestId('side-menu');
-const loaderGone = (page: Page) => page.locator('.loading-overlay').waitFor({ state: 'detached' });
+const loaderGone = (page: Page) => page.locator(BUSY_APP).waitFor({ state: 'detached' });
 const API_ACCOUNT = { username: 'axlemont-dev', password: 'axlemont-dev-secret' };
 
 async function chooseInMenu(page: Page, label: string): Promise<void> {

@@ -36,6 +36,9 @@ describe('input while the loading indicator is up', () => {
     ['Enter in a field', 'keydown', () => new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true })],
     ['a form sent', 'submit', () => new Event('submit', { bubbles: true, cancelable: true })],
     ['typing', 'beforeinput', () => new InputEvent('beforeinput', { bubbles: true, cancelable: true })],
+    // Before the indicator's overlay is there: a press on a field would move focus into it.
+    ['a finger pressing a field', 'pointerdown', () => new PointerEvent('pointerdown', { bubbles: true, cancelable: true })],
+    ['a mouse pressing a field', 'mousedown', () => new MouseEvent('mousedown', { bubbles: true, cancelable: true })],
   ])('stops %s aimed at the app, and lets it through again afterwards', async (_name, type, make) => {
     const listener = heard(dom.app, type);
     loading.value = true;
@@ -47,6 +50,13 @@ describe('input while the loading indicator is up', () => {
     loading.value = false;
     send(dom.field, make());
     expect(listener).toHaveBeenCalledOnce();
+  });
+
+  it('marks the app busy while the call runs', () => {
+    loading.value = true;
+    expect(dom.app.getAttribute('aria-busy')).toBe('true');
+    loading.value = false;
+    expect(dom.app.hasAttribute('aria-busy')).toBe(false);
   });
 
   it('stops keys aimed at the page itself, as Tab is when nothing has focus', () => {

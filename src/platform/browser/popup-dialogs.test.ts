@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OverlayStack } from '../overlay-stack';
 import type { DialogPort } from '../ports';
 import { QUIET_MS } from './closing-guard';
+import FeedbackHost from './FeedbackHost.vue';
+import { LOADING_SHOWN_AFTER_MS } from './feedback-state';
 import OverlayHost from './OverlayHost.vue';
 import { overlayRequests } from './overlay-requests';
 import { createPopupDialogs } from './popup-dialogs';
@@ -339,5 +341,41 @@ describe('the page beneath the popups', () => {
     expect(reached).toEqual(['keydown a', 'keydown Enter']);
     opener.removeEventListener('keydown', listen);
     opener.removeEventListener('keyup', listen);
+  });
+});
+
+describe('the loading indicator', () => {
+  let host: VueWrapper;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    host = mount(FeedbackHost, { attachTo: document.body });
+  });
+  afterEach(() => {
+    dialogs.hideLoading();
+    host.unmount();
+    vi.useRealTimers();
+  });
+  const overlayAfter = async (ms: number) => {
+    await vi.advanceTimersByTimeAsync(ms);
+    return host.find('.loading-overlay').exists();
+  };
+
+  it('is built only once a call has taken a moment, and goes with the call', async () => {
+    dialogs.showLoading();
+    expect(await overlayAfter(0)).toBe(false);
+    expect(await overlayAfter(LOADING_SHOWN_AFTER_MS - 1)).toBe(false);
+    expect(await overlayAfter(1)).toBe(true);
+    dialogs.hideLoading();
+    expect(await overlayAfter(0)).toBe(false);
+  });
+
+  it('never comes for a quick call, nor early for the call after it', async () => {
+    dialogs.showLoading();
+    await overlayAfter(LOADING_SHOWN_AFTER_MS - 50);
+    dialogs.hideLoading();
+    dialogs.showLoading('Please wait');
+    expect(await overlayAfter(100)).toBe(false);
+    expect(await overlayAfter(LOADING_SHOWN_AFTER_MS - 100)).toBe(true);
+    expect(host.find('.loading-text').text()).toBe('Please wait');
   });
 });

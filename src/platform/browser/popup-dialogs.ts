@@ -2,7 +2,7 @@ import { defineAsyncComponent } from 'vue';
 import type { OverlayStack } from '../overlay-stack';
 import type { DialogPort } from '../ports';
 import { guardAfterClose, trackKeys } from './closing-guard';
-import { feedback, showToastText } from './feedback-state';
+import { endLoading, showToastText, startLoading } from './feedback-state';
 import { overlayRequests, type AlertRequest, type InputRequest, type PopupRequest, type SheetRequest } from './overlay-requests';
 import { trackFocus } from './popup-focus';
 
@@ -65,12 +65,10 @@ export function createPopupDialogs(overlays: OverlayStack, win: Pick<Window, 'al
       showToastText(text, TOAST_MS[duration]);
     },
     showLoading(text) {
-      feedback.loading.text = text ?? '';
-      feedback.loading.visible = true;
+      startLoading(text ?? '');
     },
     hideLoading() {
-      feedback.loading.visible = false;
-      feedback.loading.text = '';
+      endLoading();
     },
     actionSheet(options) {
       return ask<SheetRequest>(overlays, { kind: 'sheet', ...options }, false);
