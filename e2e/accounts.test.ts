@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { seriousA11yFindings } from './fixtures/a11y';
 import { apiPath, openPhone, type Phone } from './fixtures/shop';
 import { useShopAndBrowser } from './fixtures/journey';
-import { BUSY_APP, touchDrag } from './fixtures/page-helpers';
+import { loadingDone, touchDrag } from './fixtures/page-helpers';
 
 // Customer accounts in a real browser against the reference store: registration, sign-out,
 // sign-in on the way to the cart, password reset, and the development Google and Facebook
@@ -19,7 +19,6 @@ const screen = (page: Page, state: string) => page.locator(`section[data-state="
 const menu = (page: Page) => page.getByTestId('side-menu');
 const header = (page: Page) => page.locator('header.app-header');
 
-const loaderGone = (page: Page) => page.locator(BUSY_APP).waitFor({ state: 'detached' });
 
 /** Waits until the home screen has its token and content (the request may be done before we look). */
 async function homeLoaded(phone: Phone, from = 0): Promise<void> {
@@ -27,7 +26,7 @@ async function homeLoaded(phone: Phone, from = 0): Promise<void> {
     .poll(() => phone.apiRequests.slice(from).some((r) => apiPath(r) === '/customapi/index/homepageapi'))
     .toBe(true);
   await screen(phone.page, 'home').waitFor();
-  await loaderGone(phone.page);
+  await loadingDone(phone.page);
 }
 
 async function phoneAtHome(): Promise<Phone> {
@@ -177,14 +176,14 @@ describe('development Google and Facebook accounts', () => {
 
     await login.getByRole('button', { name: 'GOOGLE LOGIN' }).click();
     await chooser(page).getByRole('button', { name: 'Cancel' }).click();
-    await loaderGone(page);
+    await loadingDone(page);
     expect(apiRequests.filter((r) => apiPath(r).endsWith('/socialLogin'))).toEqual([]);
     await login.waitFor();
 
     await login.getByRole('button', { name: 'GOOGLE LOGIN' }).click();
     await chooser(page).getByRole('button', { name: /Layla Haddad/ }).click();
     await screen(page, 'home').waitFor();
-    await loaderGone(page);
+    await loadingDone(page);
     // The server accepted: the marker is its store id, no longer the provisional "success".
     expect(await page.evaluate(() => localStorage.getItem('loggedin_id'))).not.toMatch(/^(success)?$/);
     expect(await page.evaluate(() => localStorage.getItem('loggedin_name'))).toBe('Layla Haddad');
@@ -195,7 +194,7 @@ describe('development Google and Facebook accounts', () => {
 
     await chooseInMenu(page, 'Logout with Google');
     await confirmSignOut(page);
-    await loaderGone(page);
+    await loadingDone(page);
     expect(await page.evaluate(() => localStorage.getItem('loggedin_id'))).toBe('');
     expect(await menuEntries(page)).toEqual(['Login', ...ALWAYS]);
     expect(await page.evaluate(() => document.body.innerText)).not.toContain('108000000000000000001');
@@ -211,13 +210,13 @@ describe('development Google and Facebook accounts', () => {
 
     await login1.getByRole('button', { name: 'FACEBOOK LOGIN' }).click();
     await chooser(page).getByRole('button', { name: 'Simulate a failed sign-in' }).click();
-    await loaderGone(page);
+    await loadingDone(page);
     await login1.waitFor();
 
     await login1.getByRole('button', { name: 'FACEBOOK LOGIN' }).click();
     await chooser(page).getByRole('button', { name: /Sara Nasser/ }).click();
     await screen(page, 'home').waitFor(); // back where the customer came from
-    await loaderGone(page);
+    await loadingDone(page);
     expect(await menuEntries(page)).toEqual(['Logout with Facebook', 'My Account', ...ALWAYS]);
     await closeMenu(page);
 
@@ -239,7 +238,7 @@ describe('development Google and Facebook accounts', () => {
 
     await chooseInMenu(page, 'Logout with Facebook');
     await confirmSignOut(page);
-    await loaderGone(page);
+    await loadingDone(page);
     expect(await menuEntries(page)).toEqual(['Login', ...ALWAYS]);
 
     // No longer connected: the next Facebook sign-in asks for the account again.

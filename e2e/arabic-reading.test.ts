@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { LANGUAGE_KEY } from '../src/texts/language-choice';
-import { BUSY_APP, checkScreen } from './fixtures/page-helpers';
+import { checkScreen, loadingDone } from './fixtures/page-helpers';
 import { useShopAndBrowser } from './fixtures/journey';
 import { phoneWithKeys, signedInKeys, type CustomerRecord } from './fixtures/store-api';
 
@@ -38,7 +38,7 @@ describe('Arabic, read in order', () => {
     expect(await words.textContent({ timeout: 5000 })).toBe('قطع غيار للسيارات والشاحنات');
     expect(await words.isVisible()).toBe(true);
 
-    await page.locator(BUSY_APP).waitFor({ state: 'detached' });
+    await loadingDone(page);
     await page.locator('header').getByRole('button', { name: 'القائمة' }).click();
     await page.getByTestId('side-menu').getByRole('button', { name: 'طلباتي' }).click();
     const strip = page.locator('section[data-state="MyOrders"] .order__strip');

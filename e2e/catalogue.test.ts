@@ -4,7 +4,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { seriousA11yFindings } from './fixtures/a11y';
 import { apiPath, openPhone } from './fixtures/shop';
 import { useShopAndBrowser } from './fixtures/journey';
-import { BUSY_APP } from './fixtures/page-helpers';
+import { loadingDone } from './fixtures/page-helpers';
 
 const CATALOGUE = '/webservices/select-request-new.php';
 const SHOTS = process.env.SCREENSHOT_DIR ?? '/tmp/shots';
@@ -36,7 +36,7 @@ async function tapAndAsk(page: Page, target: Locator): Promise<string> {
 
 /** The blocking loading indicator is gone. */
 async function idle(page: Page): Promise<void> {
-  await page.locator(BUSY_APP).waitFor({ state: 'detached' });
+  await loadingDone(page);
 }
 
 /** Home is shown with its content (the shortcut names have arrived). */

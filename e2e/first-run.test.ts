@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_CUSTOMER } from '../server/seed/demo-customer';
 import { useShopAndBrowser } from './fixtures/journey';
-import { BUSY_APP, checkScreen, screen } from './fixtures/page-helpers';
+import { checkScreen, loadingDone, screen } from './fixtures/page-helpers';
 import { apiPath, openPhone, type Phone } from './fixtures/shop';
 
 // What a newcomer meets on the demo shop of `npm start`: the demo customer signs in and finds an
@@ -18,7 +18,7 @@ async function phoneAtHome(): Promise<Phone> {
   const phone = await openPhone(journey.browser, journey.shop);
   await expect.poll(() => phone.apiRequests.some((r) => apiPath(r) === '/customapi/index/homepageapi')).toBe(true);
   await screen(phone.page, 'home').waitFor();
-  await phone.page.locator(BUSY_APP).waitFor({ state: 'detached' });
+  await loadingDone(phone.page);
   return phone;
 }
 

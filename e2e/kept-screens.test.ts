@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { BUSY_APP, chooseRow as choose, openBrakePadListing, touchDrag } from './fixtures/page-helpers';
+import { chooseRow as choose, loadingDone, openBrakePadListing, touchDrag } from './fixtures/page-helpers';
 import { useShopAndBrowser } from './fixtures/journey';
 import { phoneWithKeys, signedInKeys, type CustomerRecord } from './fixtures/store-api';
 
@@ -20,7 +20,7 @@ async function openPhoneAs(customer: CustomerRecord | null) {
   const page = await context.newPage();
   await page.goto(`${journey.shop.baseUrl}/`);
   await page.waitForSelector('[data-state="home"] [data-home-ready]', { timeout: 15_000 });
-  await page.locator(BUSY_APP).waitFor({ state: 'detached' });
+  await loadingDone(page);
   return { context, page };
 }
 
@@ -158,7 +158,7 @@ async function confirmSignOut(page: Page): Promise<void> {
   await sheet.waitFor();
   await sheet.getByText('Logout', { exact: true }).click();
   await sheet.waitFor({ state: 'hidden' });
-  await page.locator(BUSY_APP).waitFor({ state: 'detached' });
+  await loadingDone(page);
 }
 
 /** Every text any screen of the page holds in a field, kept screens out of sight included. */
@@ -225,7 +225,7 @@ describe('nothing left for the next person on a shared phone', () => {
     await login.getByRole('button', { name: 'GOOGLE LOGIN' }).click();
     await page.getByTestId('account-chooser').getByRole('button', { name: /Layla Haddad/ }).click();
     await showing(page, 'home');
-    await page.locator(BUSY_APP).waitFor({ state: 'detached' });
+    await loadingDone(page);
     await typeIntoContactUs(page);
     expect((await fieldTexts(page)).join(' ')).toContain('Secret-pass-9');
 

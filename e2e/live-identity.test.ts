@@ -12,7 +12,7 @@ import {
   STAND_IN_ACCOUNTS,
   type StandIns,
 } from './fixtures/provider-stand-ins';
-import { BUSY_APP, checkScreen } from './fixtures/page-helpers';
+import { checkScreen, loadingDone } from './fixtures/page-helpers';
 import { apiPath, launchBrowser, PHONE, startShop, type Shop } from './fixtures/shop';
 
 const TEST_IDS = { VITE_GOOGLE_CLIENT_ID: 'axlemont-e2e.apps.googleusercontent.com', VITE_FACEBOOK_APP_ID: '100200300400' };
@@ -44,13 +44,12 @@ interface LivePhone {
 }
 
 const screen = (page: Page, state: string) => page.locator(`section[data-state="${state}"]`);
-const loaderGone = (page: Page) => page.locator(BUSY_APP).waitFor({ state: 'detached' });
 const socialCalls = (phone: LivePhone) => phone.apiRequests.filter((r) => apiPath(r) === SOCIAL);
 const stored = (page: Page) => page.evaluate(() => JSON.stringify(localStorage));
 
 async function atHome(page: Page): Promise<void> {
   await screen(page, 'home').waitFor();
-  await loaderGone(page);
+  await loadingDone(page);
 }
 
 /** A phone with the stand-ins; `controlledClock` lets a test move the page's time on. */
@@ -87,7 +86,7 @@ async function menuEntries(page: Page): Promise<string[]> {
 async function signOut(page: Page, label: string): Promise<void> {
   await chooseInMenu(page, label);
   await page.locator('.van-action-sheet').getByText('Logout', { exact: true }).click();
-  await loaderGone(page);
+  await loadingDone(page);
 }
 
 /** The sign-in screen from the menu, once its providers are ready (as a customer reading it finds them). */
@@ -162,7 +161,7 @@ describe('live Google sign-in', () => {
     const before = await stored(page);
     const closed = await tapForWindow(phone, 'GOOGLE LOGIN');
     await closed.close();
-    await loaderGone(page);
+    await loadingDone(page);
     await login.waitFor();
     expect(await stored(page)).toBe(before);
     expect(socialCalls(phone)).toEqual([]);
@@ -250,7 +249,7 @@ describe('live Facebook sign-in', () => {
     const before = await stored(page);
     const cancelled = await tapForWindow(phone, 'FACEBOOK LOGIN');
     await tapClosingWindow(cancelled, cancelled.getByRole('button', { name: 'Cancel' }));
-    await loaderGone(page);
+    await loadingDone(page);
     expect(await stored(page)).toBe(before);
 
     expect((await phone.providers.recorded(page)).popups).toEqual([{ provider: 'facebook', ...IN_TAP }]);

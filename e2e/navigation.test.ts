@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { openPhone, type Phone, type PhoneOptions } from './fixtures/shop';
 import { useShopAndBrowser } from './fixtures/journey';
 import { DRAG_BACK_SETTLE_MS } from '../src/shell/edge-swipe';
-import { BUSY_APP, clickFor, dismissAlert, screen, touchDrag } from './fixtures/page-helpers';
+import { clickFor, dismissAlert, loadingDone, screen, touchDrag } from './fixtures/page-helpers';
 import { phoneWithKeys, signedInKeys } from './fixtures/store-api';
 
 // The browser's back button is the phone's hardware back button; the header Back, the side menu
@@ -21,7 +21,7 @@ async function showing(page: Page, state: string): Promise<void> {
 
 async function homeReady(page: Page): Promise<void> {
   await page.waitForSelector('[data-state="home"] [data-home-ready]', { timeout: 15_000 });
-  await page.locator(BUSY_APP).waitFor({ state: 'detached' });
+  await loadingDone(page);
 }
 
 async function phone(options: PhoneOptions = {}): Promise<Phone> {
@@ -53,7 +53,7 @@ async function toVehicleSearch(page: Page): Promise<void> {
   await home.locator('select').nth(1).selectOption({ label: 'Car' });
   await home.locator('.home-button--wide').click();
   await showing(page, 'selectmake');
-  await page.locator(BUSY_APP).waitFor({ state: 'detached' });
+  await loadingDone(page);
 }
 
 async function chooseInMenu(page: Page, label: string): Promise<void> {
@@ -166,7 +166,7 @@ describe('kept screens', () => {
     const cart = screen(page, 'yourCart');
     const cartList = '/index.php/customapi/checkout/cartItems';
     await clickFor(page, cartList, () => header(page).getByRole('button', { name: 'Cart' }).click());
-    await page.locator(BUSY_APP).waitFor({ state: 'detached' });
+    await loadingDone(page);
     await cart.getByRole('button', { name: 'Increase quantity' }).click();
     expect(await cart.locator('input').inputValue()).toBe('2');
     await cart.getByRole('button', { name: 'UPDATE' }).waitFor();
@@ -174,7 +174,7 @@ describe('kept screens', () => {
     await header(page).getByRole('button', { name: 'Home' }).click();
     await showing(page, 'home');
     await clickFor(page, cartList, () => header(page).getByRole('button', { name: 'Cart' }).click());
-    await page.locator(BUSY_APP).waitFor({ state: 'detached' });
+    await loadingDone(page);
     // The server's quantity again, with "UPDATE" still offered for the change not sent.
     await expect.poll(() => cart.locator('input').inputValue()).toBe('1');
     expect(await cart.getByRole('button', { name: 'UPDATE' }).isVisible()).toBe(true);

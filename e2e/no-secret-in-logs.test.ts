@@ -7,7 +7,7 @@ import { FACEBOOK_TEST_IDENTITIES, GOOGLE_TEST_IDENTITIES } from '../src/platfor
 import { apiPath, openPhone } from './fixtures/shop';
 import { useShopAndBrowser } from './fixtures/journey';
 import { StoreApi } from './fixtures/store-api';
-import { BUSY_APP } from './fixtures/page-helpers';
+import { loadingDone } from './fixtures/page-helpers';
 
 const PASSWORD = 'Quiet-gearbox-7731';
 const API_PASSWORD = 'axlemont-dev-secret';
@@ -16,7 +16,6 @@ const serverLines: string[] = [];
 const journey = useShopAndBrowser({ logLine: (line) => serverLines.push(line) });
 
 const screen = (page: Page, state: string) => page.locator(`section[data-state="${state}"]`);
-const loaderGone = (page: Page) => page.locator(BUSY_APP).waitFor({ state: 'detached' });
 
 async function chooseInMenu(page: Page, label: string): Promise<void> {
   await page.locator('header.app-header').getByRole('button', { name: 'Menu' }).click();
@@ -28,7 +27,7 @@ async function chooseInMenu(page: Page, label: string): Promise<void> {
 async function signOut(page: Page, label: string): Promise<void> {
   await chooseInMenu(page, label);
   await page.locator('.van-action-sheet').getByText('Logout', { exact: true }).click();
-  await loaderGone(page);
+  await loadingDone(page);
 }
 
 async function socialSignIn(page: Page, button: string, account: RegExp): Promise<void> {
@@ -36,7 +35,7 @@ async function socialSignIn(page: Page, button: string, account: RegExp): Promis
   await screen(page, 'login').getByRole('button', { name: button }).click();
   await page.getByTestId('account-chooser').getByRole('button', { name: account }).click();
   await screen(page, 'home').waitFor();
-  await loaderGone(page);
+  await loadingDone(page);
 }
 
 describe('logs of a customer journey', () => {
@@ -50,7 +49,7 @@ describe('logs of a customer journey', () => {
 
     const { page, context, consoleLines, apiRequests } = await openPhone(journey.browser, journey.shop);
     await screen(page, 'home').waitFor();
-    await loaderGone(page);
+    await loadingDone(page);
 
     await chooseInMenu(page, 'Login');
     const login = screen(page, 'login');
@@ -58,10 +57,10 @@ describe('logs of a customer journey', () => {
     await login.getByPlaceholder('Password').fill(PASSWORD);
     await login.getByRole('button', { name: 'SIGN IN' }).click();
     await screen(page, 'home').waitFor();
-    await loaderGone(page);
+    await loadingDone(page);
     await page.locator('header.app-header').getByRole('button', { name: 'Cart' }).click();
     await screen(page, 'yourCart').waitFor();
-    await loaderGone(page);
+    await loadingDone(page);
     await page.locator('header.app-header').getByRole('button', { name: 'Home' }).click();
     await screen(page, 'home').waitFor();
     await signOut(page, 'Logout');

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useShopAndBrowser } from './fixtures/journey';
-import { BUSY_APP, clickFor, dismissAlert, holdRequests, screen } from './fixtures/page-helpers';
+import { BUSY_APP, clickFor, dismissAlert, holdRequests, loadingDone, screen } from './fixtures/page-helpers';
 import { apiPath } from './fixtures/shop';
 import { phoneWithKeys, signedInKeys, type CustomerRecord } from './fixtures/store-api';
 
@@ -12,7 +12,6 @@ const journey = useShopAndBrowser();
 
 const header = (page: Page) => page.locator('header.app-header');
 const loader = (page: Page) => page.locator('.loading-overlay');
-const loadingDone = (page: Page) => page.locator(BUSY_APP).waitFor({ state: 'detached' });
 
 interface FormCase {
   name: string;

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { seriousA11yFindings } from './fixtures/a11y';
 import { useShopAndBrowser } from './fixtures/journey';
-import { BUSY_APP, screen } from './fixtures/page-helpers';
+import { loadingDone, screen } from './fixtures/page-helpers';
 import { apiPath, openPhone, type Phone } from './fixtures/shop';
 
 // The popups as a customer meets them on a phone: a quick second tap, a held key, a screen reader
@@ -12,14 +12,13 @@ const journey = useShopAndBrowser();
 
 const menu = (page: Page) => page.getByTestId('side-menu');
 const alertBox = (page: Page) => page.locator('.app-alert');
-const loaderGone = (page: Page) => page.locator(BUSY_APP).waitFor({ state: 'detached' });
 const LOGIN_PATH = '/index.php/customapi/customer/login';
 
 async function phoneAtHome(): Promise<Phone> {
   const phone = await openPhone(journey.browser, journey.shop);
   await expect.poll(() => phone.apiRequests.some((r) => apiPath(r) === '/customapi/index/homepageapi')).toBe(true);
   await screen(phone.page, 'home').waitFor();
-  await loaderGone(phone.page);
+  await loadingDone(phone.page);
   return phone;
 }
 
@@ -143,7 +142,7 @@ describe('no tap through a closing popup', () => {
     await page.keyboard.up('Enter');
     await alertBox(page).waitFor({ state: 'detached' });
     await pause(300);
-    await loaderGone(page);
+    await loadingDone(page);
     expect(apiRequests.filter((r) => apiPath(r) === LOGIN_PATH).length).toBe(sent);
     // The next press is a gesture of its own and signs in again, as asked.
     const signIn = login.getByRole('button', { name: 'SIGN IN' });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { BUSY_APP, checkScreen, chooseRow as choose, openBrakePadListing } from './fixtures/page-helpers';
+import { checkScreen, chooseRow as choose, loadingDone, openBrakePadListing } from './fixtures/page-helpers';
 import { nameless, tooSmall, visibleControls } from './fixtures/screen-checks';
 import { apiPath, openPhone } from './fixtures/shop';
 import { useShopAndBrowser } from './fixtures/journey';
@@ -13,7 +13,7 @@ const stripHeading = (page: Page) => screen(page, 'home').getByRole('heading', {
 
 async function homeReady(page: Page): Promise<void> {
   await page.waitForSelector('[data-state="home"] [data-home-ready]', { timeout: 15_000 });
-  await page.locator(BUSY_APP).waitFor({ state: 'detached' });
+  await loadingDone(page);
 }
 
 /** Runs the action and hands back the body of the store call it caused on `path`. */
@@ -27,7 +27,7 @@ async function bodyOf(page: Page, path: string, action: () => Promise<void>): Pr
 async function categoryList(page: Page) {
   const list = screen(page, 'selectCategory');
   await list.locator('.catalogue-list__row').first().waitFor();
-  await page.locator(BUSY_APP).waitFor({ state: 'detached' });
+  await loadingDone(page);
   return {
     address: new URL(page.url()).hash,
     crumb: await list.locator('.catalogue-list__crumb').innerText(),

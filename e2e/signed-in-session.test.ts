@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useShopAndBrowser } from './fixtures/journey';
-import { BUSY_APP, clickFor, screen } from './fixtures/page-helpers';
+import { clickFor, loadingDone, screen } from './fixtures/page-helpers';
 import { openPhone, PHONE } from './fixtures/shop';
 import { signedInKeys, type CustomerRecord } from './fixtures/store-api';
 
@@ -14,7 +14,6 @@ const journey = useShopAndBrowser();
 
 const header = (page: Page) => page.locator('header.app-header');
 const menu = (page: Page) => page.getByTestId('side-menu');
-const loaderGone = (page: Page) => page.locator(BUSY_APP).waitFor({ state: 'detached' });
 const API_ACCOUNT = { username: 'axlemont-dev', password: 'axlemont-dev-secret' };
 
 async function chooseInMenu(page: Page, label: string): Promise<void> {
@@ -35,7 +34,7 @@ async function signInFromMenu(page: Page, email: string, password: string): Prom
   const reply = await clickFor(page, '/index.php/customapi/customer/login', () => login.getByRole('button', { name: 'SIGN IN' }).click());
   expect((await reply.json()).code).toBe(200);
   await screen(page, 'home').waitFor();
-  await loaderGone(page);
+  await loadingDone(page);
 }
 
 /** A store call from inside the browser context, with its cookies, as the page's own calls go. */
@@ -58,7 +57,7 @@ describe('a signed-in customer', () => {
 
     const { context, page } = await openPhone(journey.browser, journey.shop);
     await screen(page, 'home').waitFor();
-    await loaderGone(page);
+    await loadingDone(page);
     await signInFromMenu(page, first.email, password);
     const cookie = (await context.cookies()).find((c) => c.name === 'axlemont_customer');
     expect(cookie).toMatchObject({ httpOnly: true, sameSite: 'Lax' });
@@ -72,7 +71,7 @@ describe('a signed-in customer', () => {
 
     // The app starts again: a new token, the same browser.
     await Promise.all([page.waitForResponse((r) => r.url().endsWith('/customapi/index/homepageapi')), page.reload()]);
-    await loaderGone(page);
+    await loadingDone(page);
     expect(await localKey(page, 'token')).not.toBe(token);
     expect(await localKey(page, 'customer_id')).toBe(first.entity_id);
 
@@ -108,7 +107,7 @@ describe('a signed-in customer', () => {
     const strangerPage = await stranger.newPage();
     await strangerPage.goto(`${journey.shop.baseUrl}/`);
     await screen(strangerPage, 'home').waitFor();
-    await loaderGone(strangerPage);
+    await loadingDone(strangerPage);
     const refused = await clickFor(strangerPage, '/customapi/customer/myaccount', () => chooseInMenu(strangerPage, 'My Account'));
     expect((await refused.json()).code).toBe(401);
     await stranger.close();

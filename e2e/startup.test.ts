@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { apiPath, openPhone, PHONE } from './fixtures/shop';
-import { BUSY_APP, holdRequests } from './fixtures/page-helpers';
+import { holdRequests, loadingDone } from './fixtures/page-helpers';
 import { useShopAndBrowser } from './fixtures/journey';
 
 const journey = useShopAndBrowser();
@@ -22,7 +22,7 @@ describe('start-up', () => {
     const { page, context } = await openPhone(journey.browser, journey.shop);
     // While the loading indicator is up the back button does nothing, so wait for the content.
     await page.waitForSelector('[data-state="home"] [data-home-ready]');
-    await page.locator(BUSY_APP).waitFor({ state: 'detached' });
+    await loadingDone(page);
     await page.goBack().catch(() => undefined);
     await expect.poll(() => page.url(), { timeout: 5000 }).not.toContain(journey.shop.baseUrl);
     await context.close();

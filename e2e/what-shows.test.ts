@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { FALLBACK_PICTURE_PATH } from '../src/services/pictures';
 import { LANGUAGE_KEY } from '../src/texts/language-choice';
-import { BUSY_APP, checkScreen } from './fixtures/page-helpers';
+import { checkScreen, loadingDone } from './fixtures/page-helpers';
 import { useShopAndBrowser } from './fixtures/journey';
 import { rememberedDemoKeys } from './fixtures/remembered-demo';
 import { phoneWithKeys } from './fixtures/store-api';
@@ -30,7 +30,7 @@ async function returningPhone(language: string) {
 
 async function homeReady(page: Page): Promise<void> {
   await page.waitForSelector('[data-state="home"] [data-home-ready]', { timeout: 15_000 });
-  await page.locator(BUSY_APP).waitFor({ state: 'detached' });
+  await loadingDone(page);
 }
 
 /**

@@ -20,7 +20,7 @@ export function startLoading(text: string): void {
   feedback.loading.text = text;
   feedback.loading.active = true;
   clearTimeout(loadingTimer);
-  loadingTimer = setTimeout(() => (feedback.loading.shown = feedback.loading.active), LOADING_SHOWN_AFTER_MS);
+  loadingTimer = setTimeout(() => (feedback.loading.shown = true), LOADING_SHOWN_AFTER_MS);
 }
 
 export function endLoading(): void {
