@@ -203,6 +203,39 @@ export function journeysIn(name: EngineName): void {
     });
   });
 
+  describe(`${name}: one input at a time`, () => {
+    it('takes no tap on the form while its call runs: the field gets no focus and Submit sends once', async () => {
+      const slowShop = await startShop({ slowPaths: { pattern: /\/customapi\/customer\/contactus$/, ms: 1500 } });
+      try {
+        const phone = await openShop(held.engine, slowShop);
+        await phone.tap(headerButton('Menu'));
+        await until(phone, 'menu open', () => shows(phone, '[data-testid="side-menu"]'));
+        await phone.tap(menuEntry('Contact Us'));
+        await phone.at('ContactUs');
+        await phone.idle();
+        const field = (placeholder: string) => inScreen('ContactUs', `[placeholder="${placeholder}"]`);
+        await phone.type(field('Name'), 'Karim Nasser');
+        await phone.type(field('Email'), 'karim@example.com');
+        await phone.type(field('Telephone'), '0509876543');
+        await phone.type(field('Comment'), 'Do you have brake pads for a 2010 Corolla?');
+        const submit = inScreen('ContactUs', 'button', 'Submit');
+        await phone.tap(submit);
+        // A finger that goes on tapping. Once the indicator's layer is up, a driver may refuse to
+        // tap beneath it: that tap does not reach the form either.
+        const tapAnyway = (target: Parameters<Phone['tap']>[0]) => phone.tap(target).catch(() => undefined);
+        await tapAnyway(field('Name'));
+        const focusInField = await phone.evaluate(() => document.activeElement?.getAttribute('placeholder') === 'Name', null);
+        await tapAnyway(submit);
+        await phone.idle();
+        const sent = await phone.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/customapi/customer/contactus')).length, null);
+        await phone.close();
+        expect({ focusInField, sent }).toEqual({ focusInField: false, sent: 1 });
+      } finally {
+        await slowShop.close();
+      }
+    });
+  });
+
   describe(`${name}: the start page`, () => {
     it('runs its own script under the page policy: the token request leaves before the app\'s code is in, once', async () => {
       // The app's code comes late, as on a slow link: on loopback it would be in before an engine
