@@ -1,4 +1,4 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { demoVehicle } from '../e2e/fixtures/demo-walk';
 import { PHONE } from '../e2e/fixtures/shop';
 import { StoreApi } from '../e2e/fixtures/store-api';
@@ -88,24 +88,89 @@ async function armWatch(page: Page, to: string, content: string): Promise<void> 
   );
 }
 
-/** A finger's tap in the middle of `target`, as on a phone: no pointer checks of a test driver in between. */
-async function tapOn(page: Page, target: Locator): Promise<void> {
-  await target.scrollIntoViewIfNeeded();
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to tap');
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
+/*
+ * The page is driven by plain scripts and raw touches only, never by the driver's locators: the
+ * first locator puts the driver's own script into the page, and that script listens, not
+ * passively, to every press, touch and click on the window, so each measured tap would run the
+ * driver's checks before the app's own handlers.
+ */
 
-async function tapTarget(page: Page, step: TapStep) {
-  const candidates = page.locator(`${section(step.from)} ${step.tap}`);
-  return (step.text ? candidates.filter({ hasText: step.text }) : candidates).first();
+/** Waits until the page holds an element matching `selector` (and, with `idle`, no loading indicator). */
+async function holds(page: Page, selector: string, timeoutMs: number, idle = false): Promise<void> {
+  await page.evaluate(
+    ([wanted, ms, noIndicator]) =>
+      new Promise<void>((resolve, reject) => {
+        const until = performance.now() + ms;
+        const look = () => {
+          if (document.querySelector(wanted) && !(noIndicator && document.querySelector('.loading-overlay'))) resolve();
+          else if (performance.now() > until) reject(new Error(`not in the page: ${wanted}`));
+          else setTimeout(look, 50);
+        };
+        look();
+      }),
+    [selector, timeoutMs, idle] as const,
+  );
 }
 
 async function showing(page: Page, state: string, content?: string): Promise<void> {
-  await page.locator(section(state) + (content ? ` ${content}` : '')).first().waitFor({ timeout: 15_000 });
-  await page.locator('.loading-overlay').waitFor({ state: 'detached', timeout: 15_000 });
+  await holds(page, section(state) + (content ? ` ${content}` : ''), 15_000, true);
   // A customer's next tap comes after a look at the screen: a quarter of a second at the least.
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 250))));
+}
+
+/** Types `text` into the field as a customer leaves it: focused, with the text in. */
+async function typeInto(page: Page, field: string, text: string): Promise<void> {
+  await page.evaluate(
+    ([selector, value]) => {
+      const input = document.querySelector<HTMLInputElement>(selector);
+      if (!input) throw new Error(`no field ${selector}`);
+      input.focus();
+      input.value = value;
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+    },
+    [field, text] as const,
+  );
+}
+
+/** Picks the option of the `nth` select in `scope` whose value or label is `choice`. */
+async function choose(page: Page, scope: string, nth: number, choice: string): Promise<void> {
+  await page.evaluate(
+    ([within, index, wanted]) => {
+      const select = document.querySelectorAll<HTMLSelectElement>(`${within} select`)[index];
+      const option = [...(select?.options ?? [])].find((o) => o.value === wanted || o.label === wanted);
+      if (!select || !option) throw new Error(`no option ${wanted}`);
+      select.value = option.value;
+      select.dispatchEvent(new Event('input', { bubbles: true }));
+      select.dispatchEvent(new Event('change', { bubbles: true }));
+    },
+    [scope, nth, choice] as const,
+  );
+}
+
+/**
+ * A finger's tap in the middle of the step's target, as on a phone: the target brought on screen
+ * first, then one raw touch.
+ */
+async function tapStep(page: Page, step: TapStep): Promise<void> {
+  const box = await page.evaluate(
+    ([selector, text]) =>
+      new Promise<{ x: number; y: number }>((resolve, reject) => {
+        const words = (el: Element) => (el.textContent ?? '').replace(/\s+/g, ' ').toLowerCase();
+        const target = [...document.querySelectorAll(selector)].find((el) => !text || words(el).includes(text.toLowerCase()));
+        if (!target) return reject(new Error(`nothing to tap: ${selector} ${text}`));
+        const before = target.getBoundingClientRect();
+        if (before.top < 0 || before.bottom > innerHeight) target.scrollIntoView({ block: 'center' });
+        // Two frames, so a scroll has been drawn before the finger lands.
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            const r = target.getBoundingClientRect();
+            resolve({ x: r.left + r.width / 2, y: r.top + r.height / 2 });
+          }),
+        );
+      }),
+    [`${section(step.from)} ${step.tap}`, step.text ?? ''] as const,
+  );
+  await page.touchscreen.tap(box.x, box.y);
 }
 
 /**
@@ -129,13 +194,12 @@ export async function measureScreenTaps(
   await showing(page, 'home', '[data-home-ready]');
   // The taps come once the phone has settled: the fetch ahead done and the offline copy asked
   // for (its manifest linked), whose registration script would otherwise count as a tap's.
-  await page.locator('link[rel="manifest"]').waitFor({ state: 'attached', timeout: 20_000 });
+  await holds(page, 'link[rel="manifest"]', 20_000);
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(1500);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const home = page.locator(section('home'));
-  await home.locator('select').nth(0).selectOption('2016');
-  await home.locator('select').nth(1).selectOption({ label: 'Car' });
+  await choose(page, section('home'), 0, '2016');
+  await choose(page, section('home'), 1, 'Car');
 
   // Scripts requested between a measured tap and its paint: the code a tap had to wait for.
   let measuring = false;
@@ -153,13 +217,13 @@ export async function measureScreenTaps(
         await page.evaluate(() => (window as unknown as { __axlemont: { deps: { nav: { go(s: string): void } } } }).__axlemont.deps.nav.go('home'));
         await showing(page, 'home');
       }
-      if (step.type) await page.locator(`${section(step.from)} ${step.type[0]}`).fill(step.type[1]);
+      if (step.type) await typeInto(page, `${section(step.from)} ${step.type[0]}`, step.type[1]);
       const times: number[] = [];
       scriptsFetched = 0;
       for (let run = 0; run <= runs; run++) {
         await armWatch(page, step.to, step.content);
         measuring = run < runs;
-        await tapOn(page, await tapTarget(page, step));
+        await tapStep(page, step);
         const ms = await page.evaluate(() => (window as unknown as { __tap: Promise<number> }).__tap);
         measuring = false;
         await showing(page, step.to, step.content);
