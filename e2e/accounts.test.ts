@@ -19,7 +19,6 @@ const screen = (page: Page, state: string) => page.locator(`section[data-state="
 const menu = (page: Page) => page.getByTestId('side-menu');
 const header = (page: Page) => page.locator('header.app-header');
 
-
 /** Waits until the home screen has its token and content (the request may be done before we look). */
 async function homeLoaded(phone: Phone, from = 0): Promise<void> {
   await expect

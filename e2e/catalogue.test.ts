@@ -30,20 +30,15 @@ async function tapAndAsk(page: Page, target: Locator): Promise<string> {
     target.click(),
   ]);
   await request.response();
-  await idle(page);
-  return request.postData() ?? '';
-}
-
-/** The blocking loading indicator is gone. */
-async function idle(page: Page): Promise<void> {
   await loadingDone(page);
+  return request.postData() ?? '';
 }
 
 /** Home is shown with its content (the shortcut names have arrived). */
 async function homeReady(page: Page): Promise<void> {
   await showing(page, 'home');
   await expect.poll(() => screen(page, 'home').locator('.home-tile__name').first().innerText(), { timeout: 10_000 }).not.toBe('');
-  await idle(page);
+  await loadingDone(page);
 }
 
 /** A screenshot once the screen change has finished sliding. */
@@ -120,14 +115,14 @@ describe('catalogue browsing on a phone', () => {
     // Back by the header: sub-category list, then category list.
     await page.locator('.app-header__back').click();
     await showing(page, 'selectSubCategory');
-    await idle(page);
+    await loadingDone(page);
     await page.locator('.app-header__back').click();
     await showing(page, 'selectCategory');
 
     // The browser's back is the hardware back: it walks the visit list, header Backs included.
     await page.goBack();
     await showing(page, 'selectSubCategory');
-    await idle(page);
+    await loadingDone(page);
     await page.goBack();
     await showing(page, 'listing');
     await context.close();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { chooseRow as choose, loadingDone, openBrakePadListing, touchDrag } from './fixtures/page-helpers';
+import { chooseRow as choose, homeReady, loadingDone, openBrakePadListing, touchDrag } from './fixtures/page-helpers';
 import { useShopAndBrowser } from './fixtures/journey';
 import { phoneWithKeys, signedInKeys, type CustomerRecord } from './fixtures/store-api';
 
@@ -19,8 +19,7 @@ async function openPhoneAs(customer: CustomerRecord | null) {
   const context = await phoneWithKeys(journey.browser, customer ? signedInKeys(customer) : {});
   const page = await context.newPage();
   await page.goto(`${journey.shop.baseUrl}/`);
-  await page.waitForSelector('[data-state="home"] [data-home-ready]', { timeout: 15_000 });
-  await loadingDone(page);
+  await homeReady(page);
   return { context, page };
 }
 

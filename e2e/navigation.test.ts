@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { openPhone, type Phone, type PhoneOptions } from './fixtures/shop';
 import { useShopAndBrowser } from './fixtures/journey';
 import { DRAG_BACK_SETTLE_MS } from '../src/shell/edge-swipe';
-import { clickFor, dismissAlert, loadingDone, screen, touchDrag } from './fixtures/page-helpers';
+import { clickFor, dismissAlert, homeReady, loadingDone, screen, touchDrag } from './fixtures/page-helpers';
 import { phoneWithKeys, signedInKeys } from './fixtures/store-api';
 
 // The browser's back button is the phone's hardware back button; the header Back, the side menu
@@ -17,11 +17,6 @@ const address = (page: Page) => new URL(page.url()).hash;
 
 async function showing(page: Page, state: string): Promise<void> {
   await expect.poll(() => screen(page, state).isVisible(), { timeout: 10_000 }).toBe(true);
-}
-
-async function homeReady(page: Page): Promise<void> {
-  await page.waitForSelector('[data-state="home"] [data-home-ready]', { timeout: 15_000 });
-  await loadingDone(page);
 }
 
 async function phone(options: PhoneOptions = {}): Promise<Phone> {

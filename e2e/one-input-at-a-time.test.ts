@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useShopAndBrowser } from './fixtures/journey';
-import { BUSY_APP, clickFor, dismissAlert, holdRequests, loadingDone, screen } from './fixtures/page-helpers';
+import { BUSY_APP, clickFor, dismissAlert, holdRequests, homeReady, loadingDone, screen } from './fixtures/page-helpers';
 import { apiPath } from './fixtures/shop';
 import { phoneWithKeys, signedInKeys, type CustomerRecord } from './fixtures/store-api';
 
@@ -28,11 +28,6 @@ interface FormCase {
   fill(page: Page, customer: CustomerRecord): Promise<void>;
   /** What the customer sees once the one request has been answered. */
   after?(page: Page): Promise<void>;
-}
-
-async function homeReady(page: Page): Promise<void> {
-  await page.waitForSelector('[data-state="home"] [data-home-ready]', { timeout: 15_000 });
-  await loadingDone(page);
 }
 
 async function fromMenu(page: Page, entry: string): Promise<void> {

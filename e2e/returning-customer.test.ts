@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { checkScreen, chooseRow as choose, loadingDone, openBrakePadListing } from './fixtures/page-helpers';
+import { checkScreen, chooseRow as choose, homeReady, loadingDone, openBrakePadListing } from './fixtures/page-helpers';
 import { nameless, tooSmall, visibleControls } from './fixtures/screen-checks';
 import { apiPath, openPhone } from './fixtures/shop';
 import { useShopAndBrowser } from './fixtures/journey';
@@ -10,11 +10,6 @@ const journey = useShopAndBrowser();
 
 const screen = (page: Page, state: string) => page.locator(`section[data-state="${state}"]:visible`);
 const stripHeading = (page: Page) => screen(page, 'home').getByRole('heading', { name: 'My Garage' });
-
-async function homeReady(page: Page): Promise<void> {
-  await page.waitForSelector('[data-state="home"] [data-home-ready]', { timeout: 15_000 });
-  await loadingDone(page);
-}
 
 /** Runs the action and hands back the body of the store call it caused on `path`. */
 async function bodyOf(page: Page, path: string, action: () => Promise<void>): Promise<string> {

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { FALLBACK_PICTURE_PATH } from '../src/services/pictures';
 import { LANGUAGE_KEY } from '../src/texts/language-choice';
-import { checkScreen, loadingDone } from './fixtures/page-helpers';
+import { checkScreen, homeReady } from './fixtures/page-helpers';
 import { useShopAndBrowser } from './fixtures/journey';
 import { rememberedDemoKeys } from './fixtures/remembered-demo';
 import { phoneWithKeys } from './fixtures/store-api';
@@ -26,11 +26,6 @@ async function returningPhone(language: string) {
   const context = await phoneWithKeys(journey.browser, { ...remembered, [LANGUAGE_KEY]: language });
   const page = await context.newPage();
   return { context, page };
-}
-
-async function homeReady(page: Page): Promise<void> {
-  await page.waitForSelector('[data-state="home"] [data-home-ready]', { timeout: 15_000 });
-  await loadingDone(page);
 }
 
 /**

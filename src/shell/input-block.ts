@@ -25,11 +25,12 @@ const browserShortcut = (event: Event) =>
  * listener sees them. The content is not made inert: that restyles every element on the screen
  * when the indicator comes up and again when it goes, twice in every screen change. The layers
  * beside the app (the menu and popups live at the end of the page) are made inert; a popup that
- * opens while the indicator is up takes input. The app's root is marked `aria-busy` meanwhile. Focus moves out at once, so a second Enter cannot
- * reach the form that started the call. Afterwards focus goes back to that control, or to the
- * screen that opened meanwhile, unless something else took it (a popup that opened). It goes
- * back once the content has been painted: a focus move before that makes the browser lay the
- * page out and restyle it for the focus in the middle of showing the content.
+ * opens while the indicator is up takes input. The app's root is marked `aria-busy` meanwhile.
+ * Focus moves out at once, so a second Enter cannot reach the form that started the call.
+ * Afterwards focus goes back to that control, or to the screen that opened meanwhile, unless
+ * something else took it (a popup that opened). It goes back once the content has been painted:
+ * a focus move before that makes the browser lay the page out and restyle it for the focus in the
+ * middle of showing the content.
  */
 export function blockInputWhileLoading(
   isLoading: () => boolean,
